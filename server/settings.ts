@@ -1,0 +1,93 @@
+import path from 'node:path';
+
+/** The folder of this host's sources; the repository root lies one level up. */
+export const SERVER_DIR = __dirname;
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+/** Development signing key, the same default the app is built with. Never a deployment's key. */
+export const DEV_SIGN_KEY = 'qv-dev-key-2026!';
+
+export const DEFAULT_SERVICES = ['商标注册', '商标续展', '商标转让', '版权登记', '国际商标注册'];
+
+/** What the app reads from the configuration endpoints; tests may change these at run time. */
+export interface ServiceConfig {
+  /** Address of the customer chat; null means the host's own chat page, "" turns the chat off. */
+  chatUrl: string | null;
+  wx: string;
+  successTips: string;
+  services: string[];
+  androidVersion: string;
+  iosVersion: string;
+  apkUrl: string;
+  appstore: string;
+}
+
+export interface Settings extends ServiceConfig {
+  port: number;
+  host: string;
+  signKey: string;
+  /** SQLite file, or ":memory:". */
+  db: string;
+  testControl: boolean;
+  /** The app's web build, served at "/". */
+  webDir: string;
+}
+
+export class SettingsError extends Error {}
+
+/** Reads the host's settings from the environment; throws a SettingsError on a wrong value. */
+export function loadSettings(env: NodeJS.ProcessEnv): Settings {
+  const text = (name: string, fallback: string) => env[name] || fallback;
+  return {
+    port: parsePort(env.QV_PORT),
+    host: text('QV_HOST', '127.0.0.1'),
+    signKey: env.QV_SIGN_KEY || env.EXPO_PUBLIC_SIGN_KEY || DEV_SIGN_KEY,
+    db: !env.QV_DB ? defaultDb() : env.QV_DB === ':memory:' ? ':memory:' : path.resolve(env.QV_DB),
+    // An empty QV_CHAT_URL is meaningful (no chat), so only an unset one takes the default.
+    chatUrl: env.QV_CHAT_URL ?? null,
+    wx: text('QV_WX', 'quovella_kf'),
+    successTips: text(
+      'QV_SUCCESS_TIPS',
+      '提交成功！您的专属顾问将在1个工作日内与您联系，添加顾问微信咨询更快捷。',
+    ),
+    services: env.QV_SERVICES ? parseList(env.QV_SERVICES) : DEFAULT_SERVICES,
+    androidVersion: text('QV_ANDROID_VERSION', '1.0.0'),
+    iosVersion: text('QV_IOS_VERSION', '1.0.0'),
+    apkUrl: text('QV_APK_URL', 'https://download.quovella.example/quovella.apk'),
+    appstore: text('QV_APPSTORE', 'https://apps.apple.com/cn/app/quovella/id0000000000'),
+    testControl: env.QV_TEST_CONTROL === '1',
+    webDir: env.QV_WEB_DIR ? path.resolve(env.QV_WEB_DIR) : path.join(REPO_DIR, 'dist'),
+  };
+}
+
+function defaultDb(): string {
+  return path.join(SERVER_DIR, 'data', 'quovella.db');
+}
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 8080;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    throw new SettingsError(`QV_PORT must be a port number from 0 to 65535, not "${raw}".`);
+  }
+  return port;
+}
+
+/** Splits a comma-separated list, dropping blanks; refuses a list with no name in it. */
+export function parseList(raw: string): string[] {
+  const items = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  if (items.length === 0) throw new SettingsError('QV_SERVICES must name at least one service.');
+  return items;
+}
+
+/** Throws unless the signing key is 16 printable ASCII characters (the key is never echoed). */
+export function checkSignKey(key: string): void {
+  if (!/^[\x20-\x7e]{16}$/.test(key)) {
+    throw new SettingsError(
+      `The signing key (QV_SIGN_KEY or EXPO_PUBLIC_SIGN_KEY) must be exactly 16 printable ASCII characters; this one has ${[...key].length}.`,
+    );
+  }
+}

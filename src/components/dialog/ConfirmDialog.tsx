@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeRoute, closeWithResult } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+
+import { DialogFrame } from './DialogFrame';
+
+/**
+ * Confirmation dialog: a title ("温馨提示" unless given), a text and buttons side by side.
+ * It closes with the pressed button's value; a tap on the barrier closes it without one.
+ */
+export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) {
+  const { title = '温馨提示', content, actions } = route.params;
+  return (
+    <DialogFrame onBarrierPress={() => closeRoute(route.key)} style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.content}>{content}</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.value}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => closeWithResult(route.key, action.value)}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  content: { fontSize: 16, color: '#333333', lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  actionText: { fontSize: 14, fontWeight: '500', color: '#2196F3' },
+});

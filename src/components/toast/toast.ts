@@ -1,0 +1,16 @@
+import Toast from 'react-native-root-toast';
+
+/** A short message near the bottom: white text on black, no button. Empty texts show nothing. */
+export function showToast(text: string): void {
+  if (!text) return;
+  Toast.show(text, {
+    duration: Toast.durations.SHORT,
+    position: Toast.positions.BOTTOM,
+    backgroundColor: '#000000',
+    textColor: '#FFFFFF',
+    opacity: 0.85,
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+  });
+}

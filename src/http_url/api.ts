@@ -1,0 +1,47 @@
+/** Paths of the service host's endpoints and web pages. */
+export const ApiPath = {
+  initdata: '/app/conf/initdata',
+  forms: '/app/conf/forms',
+  orderPosts: '/app/order/posts',
+  getSmsCode: '/app/user/getSmsCode',
+  loginStart: '/app/login/start',
+  adList: '/app/ad/list',
+  getUser: '/app/mine/getUser',
+  editNickname: '/app/mine/editNickname',
+  editGender: '/app/mine/editGender',
+  version: '/app/conf/version',
+} as const;
+
+export const PagePath = {
+  member: '/index/protocol/member.html',
+  privacy: '/index/protocol/privacy.html',
+  about: '/index/ad/about.html',
+  adInfo: '/index/ad/info/id/',
+} as const;
+
+/** Result codes that the app tells apart. */
+export const Code = { ok: 200, needLogin: 50000 } as const;
+
+/** The answer envelope, read defensively: a `code` that is not a JSON number is no code. */
+export type Envelope = {
+  code: number | undefined;
+  /** The message for the user, or the empty text when there is none. */
+  msg: string;
+  data: unknown;
+};
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope of a decoded body, or null when the body is not a JSON object. */
+export function readEnvelope(body: unknown): Envelope | null {
+  if (!isJsonMap(body)) return null;
+  return {
+    code: typeof body.code === 'number' ? body.code : undefined,
+    msg: typeof body.msg === 'string' ? body.msg : '',
+    data: body.data,
+  };
+}

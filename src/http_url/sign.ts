@@ -1,0 +1,32 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { settings } from '@/settings';
+
+/** A request's parameters, in insertion order. */
+export type Params = Record<string, unknown>;
+
+/** Plain code-unit order: no locale, no case folding, a proper prefix first. */
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The text that is digested: sorted `key=value` pairs joined by "&", then "&key=" and the key. */
+export function signingText(params: Params, key: string): string {
+  const pairs = Object.keys(params)
+    .sort(byCodeUnits)
+    .map((name) => `${name}=${asText(params[name])}`);
+  return `${pairs.join('&')}&key=${key}`;
+}
+
+export const SigeUtils = {
+  /** The `sign` of a parameter map: MD5 over its sorted pairs and the signing key, as lower-case hex. */
+  get(params: Params, key: string = settings().signKey): string {
+    return bytesToHex(md5(utf8ToBytes(signingText(params, key))));
+  },
+};

@@ -1,0 +1,77 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { isAndroid } from '@/platform';
+import { settings, SettingsError } from '@/settings';
+import { colors } from '@/theme/colors';
+
+import { navigationRef, settleClosedRoutes } from './navigation';
+import { ROUTES } from './routes';
+import type { RootStackParamList } from './routeTypes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Light theme whose primary colour is the toolkit's standard blue. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+/** Shown instead of the app when a build setting has the wrong form: it never runs with it. */
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>The app was built with a wrong setting</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The app frame: one stack holding the tab frame, every page and the dialogs. */
+export function MyApp() {
+  try {
+    settings();
+  } catch (error) {
+    if (error instanceof SettingsError) return <SettingsProblem message={error.message} />;
+    throw error;
+  }
+  // The first page is chosen from the platform alone, each time the frame is built.
+  const first: keyof RootStackParamList = isAndroid() ? 'SplashScreen' : '/tabbar';
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <RootSiblingParent>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Quovella' }}
+          onStateChange={settleClosedRoutes}
+        >
+          <Stack.Navigator
+            initialRouteName={first}
+            screenOptions={{ headerShown: false, headerTintColor: colors.text, headerTitleAlign: 'center' }}
+          >
+            {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={ROUTES[name].page}
+                options={ROUTES[name].options as never}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  problemTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000000' },
+  problemText: { fontSize: 14, color: '#333333' },
+});

@@ -1,0 +1,120 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import type { DialogName, NamedRoute, RootStackParamList } from './routeTypes';
+import { NAMED_ROUTES } from './routeTypes';
+
+/** The one navigator of the app; every page and dialog moves through these helpers. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Pending = { resolve: (result: unknown) => void; result: unknown };
+
+/** Routes whose opener waits for them to close, by route key. */
+const pending = new Map<string, Pending>();
+let keySeq = 0;
+
+function routeKeys(state: NavigationState | undefined): Set<string> {
+  return new Set(state?.routes.map((route) => route.key) ?? []);
+}
+
+/** Settles every waiting opener whose route has left the stack; the container calls it on each change. */
+export function settleClosedRoutes(state: NavigationState | undefined = navigationRef.getRootState()): void {
+  const present = routeKeys(state);
+  for (const [key, entry] of pending) {
+    if (!present.has(key)) {
+      pending.delete(key);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+type ParamsOf<Name extends keyof RootStackParamList> = RootStackParamList[Name];
+
+/** Pushes a page by its name in the route table. A name outside the table opens nothing. */
+export function pushNamed(name: string, args?: Record<string, unknown>): boolean {
+  if (!navigationRef.isReady() || !(NAMED_ROUTES as readonly string[]).includes(name)) return false;
+  navigationRef.dispatch(StackActions.push(name, args));
+  return true;
+}
+
+/** Pushes a page with typed arguments. */
+export function push<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/**
+ * Pushes a page (or shows a dialog) and resolves with the result it closes with, or undefined
+ * when it closes any other way (back action, barrier, stack reset).
+ */
+export function pushForResult<Result = unknown, Name extends keyof RootStackParamList = keyof RootStackParamList>(
+  name: Name,
+  params?: ParamsOf<Name>,
+): Promise<Result | undefined> {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return Promise.resolve(undefined);
+  keySeq += 1;
+  const key = `${String(name)}-result-${keySeq}`;
+  return new Promise((resolve) => {
+    pending.set(key, { resolve: resolve as (result: unknown) => void, result: undefined });
+    // A reset that appends the route is a push whose route key we choose ourselves.
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...state,
+        index: state.routes.length,
+        routes: [...state.routes, { key, name, params } as NavigationState['routes'][number]],
+      }),
+    );
+  });
+}
+
+/** Shows a dialog route; resolves with its result, or undefined when it closed without one. */
+export function showDialog<Result = unknown, Name extends DialogName = DialogName>(
+  name: Name,
+  params?: ParamsOf<Name>,
+): Promise<Result | undefined> {
+  return pushForResult<Result, Name>(name, params);
+}
+
+/** Closes the route with `routeKey` and hands `result` to the opener that waits for it. */
+export function closeWithResult(routeKey: string, result: unknown): void {
+  const entry = pending.get(routeKey);
+  if (entry) entry.result = result;
+  closeRoute(routeKey);
+}
+
+/** Closes one route wherever it is on the stack (a dialog below a page pushed above it too). */
+export function closeRoute(routeKey: string): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state || !state.routes.some((route) => route.key === routeKey)) return;
+  if (state.routes[state.index]?.key === routeKey && state.routes.length > 1) {
+    navigationRef.dispatch(StackActions.pop());
+    return;
+  }
+  const routes = state.routes.filter((route) => route.key !== routeKey);
+  if (routes.length === 0) return;
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+}
+
+/** Goes back one route, if there is one to go back to. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Replaces the current route. */
+export function replace<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+}
+
+/** Stack reset: the new page becomes the only route, so the back action leaves the app. */
+export function resetTo<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export type { NamedRoute };

@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Key of the privacy-consent flag: "true" once the user agreed. */
+const AGREE_KEY = 'agree';
+
+/** The plain key-value store of the app (no secrets here). */
+export const keyValue = {
+  /** The stored consent: true or false, or null when it could not be read. */
+  async getAgree(): Promise<boolean | null> {
+    try {
+      const value = await AsyncStorage.getItem(AGREE_KEY);
+      return value === 'true';
+    } catch {
+      return null;
+    }
+  },
+  /** Stores the consent; a failed write only means the question comes again at the next start. */
+  async setAgree(agree: boolean): Promise<void> {
+    try {
+      await AsyncStorage.setItem(AGREE_KEY, agree ? 'true' : 'false');
+    } catch {
+      // Asked again next time.
+    }
+  },
+};

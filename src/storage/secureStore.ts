@@ -1,0 +1,26 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** Keychain / Keystore storage for secrets. Every function settles; none throws at its caller. */
+export const secureStore = {
+  async get(key: string): Promise<string | null> {
+    try {
+      return await SecureStore.getItemAsync(key);
+    } catch {
+      return null;
+    }
+  },
+  async set(key: string, value: string): Promise<void> {
+    try {
+      await SecureStore.setItemAsync(key, value);
+    } catch {
+      // The in-memory copy of the caller still holds the value for this run.
+    }
+  },
+  async remove(key: string): Promise<void> {
+    try {
+      await SecureStore.deleteItemAsync(key);
+    } catch {
+      // Nothing to undo: the caller's in-memory copy is already cleared.
+    }
+  },
+};

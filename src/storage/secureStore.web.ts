@@ -1,0 +1,32 @@
+/** The web build has no Keychain: secrets live in the page's localStorage, behind the same functions. */
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const secureStore = {
+  async get(key: string): Promise<string | null> {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  async set(key: string, value: string): Promise<void> {
+    try {
+      storage()?.setItem(key, value);
+    } catch {
+      // Private mode or a full quota: the in-memory copy still serves this run.
+    }
+  },
+  async remove(key: string): Promise<void> {
+    try {
+      storage()?.removeItem(key);
+    } catch {
+      // Nothing to undo.
+    }
+  },
+};

@@ -1,0 +1,38 @@
+import { Dimensions } from 'react-native';
+
+import { QVBase, resetBaseForTests } from './base';
+
+function display(width: number, height: number) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetBaseForTests();
+});
+
+describe('screen adaptation', () => {
+  it.each([
+    // width, height, dp(100), dph(100), sp(14)
+    [375, 812, 100, 100, 14],
+    [414, 896, 110.4, (100 * 896) / 812, 14 * ((896 / 812))],
+    [768, 1024, (768 / 375) * 100, (1024 / 812) * 100, 14 * (1024 / 812)],
+  ])('on %i × %i', (width, height, dp, dph, sp) => {
+    display(width, height);
+    QVBase.init();
+    expect(QVBase.dp(100)).toBeCloseTo(dp, 6);
+    expect(QVBase.dph(100)).toBeCloseTo(dph, 6);
+    expect(QVBase.sp(14)).toBeCloseTo(sp, 6);
+    expect(QVBase.sp(14)).toBeLessThanOrEqual((14 * width) / 375);
+  });
+
+  it('keeps each measure at its first read', () => {
+    display(375, 812);
+    QVBase.init({ top: 44, bottom: 34 });
+    expect([QVBase.screenWidth, QVBase.statusBarHeight, QVBase.bottomBarHeight]).toEqual([375, 44, 34]);
+    display(414, 896);
+    QVBase.init({ top: 20, bottom: 0 });
+    expect([QVBase.screenWidth, QVBase.statusBarHeight, QVBase.bottomBarHeight]).toEqual([375, 44, 34]);
+    expect(QVBase.dp(100)).toBeCloseTo(110.4, 6);
+  });
+});

@@ -1,0 +1,194 @@
+// Renders HTML templates to PNG/JPEG files with a headless Chromium.
+
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--font-render-hinting=none',
+];
+
+/** One file to write: a template at a given device scale. */
+export interface RenderJob {
+  /** Absolute output path; ".jpg" selects JPEG quality 80, anything else PNG. */
+  file: string;
+  html: string;
+  /** Size of the template's root box in CSS pixels (design units). */
+  width: number;
+  height: number;
+  /** Device pixel ratio: the file is width·scale × height·scale pixels. */
+  scale: number;
+  /** Keep the alpha channel (icons); opaque pictures are flattened on white. */
+  transparent: boolean;
+}
+
+function findChromium(): string {
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('chromium was not found on PATH (apt-get install chromium fonts-noto-cjk)');
+  }
+}
+
+/**
+ * Elements that stick out of the picture or out of a box that clips them: the usual sign of text
+ * that no longer fits. Decorative shapes (class "deco") may bleed on purpose.
+ */
+async function findOverflow(page: Page, width: number, height: number): Promise<string[]> {
+  return page.evaluate(
+    ({ w, h }) => {
+      const out: string[] = [];
+      const all = document.querySelectorAll<HTMLElement>('#root *');
+      for (const el of Array.from(all)) {
+        if (el.closest('.deco') || (el.closest('svg') !== null && el.tagName !== 'svg')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        const label = `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+        if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > h + 0.5) {
+          out.push(`outside the picture: ${label}`);
+        } else if (
+          el.tagName !== 'svg' &&
+          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) &&
+          getComputedStyle(el).overflow !== 'visible'
+        ) {
+          out.push(`content clipped: ${label}`);
+        }
+      }
+      return out;
+    },
+    { w: width, h: height },
+  );
+}
+
+// --- PNG re-compression -------------------------------------------------------------------
+// Chromium writes PNGs with fast deflate settings. Re-deflating the image data at level 9 makes
+// the flat artwork noticeably smaller without touching a single pixel.
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** The same PNG with its image data deflated at the highest level (lossless). */
+export function recompressPng(png: Buffer): Buffer {
+  const signature = png.subarray(0, 8);
+  const before: Buffer[] = [];
+  const after: Buffer[] = [];
+  const idat: Buffer[] = [];
+  let off = 8;
+  while (off < png.length) {
+    const len = png.readUInt32BE(off);
+    const type = png.toString('ascii', off + 4, off + 8);
+    const whole = png.subarray(off, off + 12 + len);
+    if (type === 'IDAT') idat.push(png.subarray(off + 8, off + 8 + len));
+    else (idat.length === 0 ? before : after).push(whole);
+    off += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const packed = deflateSync(raw, { level: 9, memLevel: 9 });
+  const out = Buffer.concat([signature, ...before, chunk('IDAT', packed), ...after]);
+  return out.length < png.length ? out : png;
+}
+
+// --- renderer ----------------------------------------------------------------------------
+
+/** A Chromium with one browser context per device scale. */
+export class Renderer {
+  private contexts = new Map<number, BrowserContext>();
+
+  private constructor(private browser: Browser) {}
+
+  static async open(): Promise<Renderer> {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    return new Renderer(browser);
+  }
+
+  private async context(scale: number): Promise<BrowserContext> {
+    let ctx = this.contexts.get(scale);
+    if (!ctx) {
+      ctx = await this.browser.newContext({
+        deviceScaleFactor: scale,
+        viewport: { width: 375, height: 812 },
+        offline: true,
+      });
+      this.contexts.set(scale, ctx);
+    }
+    return ctx;
+  }
+
+  /** Renders one job to its file; throws when the template's content does not fit. */
+  async render(job: RenderJob): Promise<number> {
+    const ctx = await this.context(job.scale);
+    const page = await ctx.newPage();
+    try {
+      await page.setViewportSize({ width: job.width, height: job.height });
+      await page.setContent(job.html, { waitUntil: 'load' });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      if (job.scale === 1) {
+        const problems = await findOverflow(page, job.width, job.height);
+        if (problems.length > 0) {
+          throw new Error(`${job.file}: the template does not fit:\n  ${problems.join('\n  ')}`);
+        }
+      }
+      const clip = { x: 0, y: 0, width: job.width, height: job.height };
+      let data: Buffer;
+      if (job.file.endsWith('.jpg')) {
+        data = await page.screenshot({ type: 'jpeg', quality: 80, clip });
+      } else {
+        const png = await page.screenshot({ type: 'png', omitBackground: job.transparent, clip });
+        data = recompressPng(png);
+      }
+      mkdirSync(dirname(job.file), { recursive: true });
+      writeFileSync(job.file, data);
+      return data.length;
+    } finally {
+      await page.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
+
+/** Runs `work` over `items` with at most `limit` in flight; the first failure rejects. */
+export async function pool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) {
+      const item = items[next++];
+      await work(item);
+    }
+  });
+  await Promise.all(runners);
+}
