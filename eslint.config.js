@@ -8,6 +8,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/tmp/*', 'server/data/*', 'coverage/*'],
   },
   {
+    // Records are a type and a value of the same name (`Inputs` and `Inputs.fromJson`).
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Nothing is logged by the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

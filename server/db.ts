@@ -42,7 +42,7 @@ export interface OrderRow extends OrderInput {
 }
 
 /** Outcome of using an SMS code to sign in. */
-export type CodeCheck = 'ok' | 'missing' | 'used' | 'expired' | 'wrong' | 'locked';
+export type CodeCheck = 'ok' | 'missing' | 'wrong' | Exclude<SmsStatus, 'valid'>;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -112,19 +112,18 @@ export class Store {
   /** The mobile's code if it can still sign in: not used, not expired, not void. */
   validSms(mobile: string, now: number): SmsRow | undefined {
     const row = this.latestSms(mobile);
-    return row && usable(row, now) ? row : undefined;
+    return row && smsStatus(row, now) === 'valid' ? row : undefined;
   }
 
   /** Checks an entered code; a right one is used up, a wrong one counts towards the limit. */
   useSmsCode(mobile: string, code: string, now: number): CodeCheck {
     const row = this.latestSms(mobile);
     if (!row) return 'missing';
-    if (row.used) return 'used';
-    if (row.failures >= SMS_MAX_FAILURES) return 'locked';
-    if (now > row.expires_at) return 'expired';
+    const status = smsStatus(row, now);
+    if (status !== 'valid') return status;
     if (row.code !== code) {
       this.db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?').run(mobile);
-      return row.failures + 1 >= SMS_MAX_FAILURES ? 'locked' : 'wrong';
+      return row.failures + 1 >= SMS_MAX_FAILURES ? 'void' : 'wrong';
     }
     this.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
     return 'ok';
@@ -191,7 +190,11 @@ export class Store {
   }
 }
 
-/** Whether a code can still sign in at `now`. */
-export function usable(row: SmsRow, now: number): boolean {
-  return !row.used && row.failures < SMS_MAX_FAILURES && now <= row.expires_at;
+export type SmsStatus = 'valid' | 'used' | 'expired' | 'void';
+
+/** Where a code stands at `now`; only a valid one can still sign in. */
+export function smsStatus(row: SmsRow, now: number): SmsStatus {
+  if (row.used) return 'used';
+  if (row.failures >= SMS_MAX_FAILURES) return 'void';
+  return now > row.expires_at ? 'expired' : 'valid';
 }

@@ -1,5 +1,5 @@
 import type { AdEntry } from './ads';
-import type { OrderRow, SmsRow } from './db';
+import type { OrderRow, SmsRow, SmsStatus } from './db';
 
 /** Escapes text for HTML content and attribute values. */
 export function escapeHtml(text: string): string {
@@ -246,7 +246,12 @@ export function formatTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-export type SmsStatus = '有效' | '已使用' | '已过期' | '已作废';
+const STATUS_TEXT: Record<SmsStatus, string> = {
+  valid: '有效',
+  used: '已使用',
+  expired: '已过期',
+  void: '已作废（错误次数过多）',
+};
 
 export interface DevState {
   sms: (SmsRow & { status: SmsStatus })[];
@@ -255,7 +260,7 @@ export interface DevState {
 
 export function devPage(state: DevState): string {
   const row = (cells: string[]) => `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`;
-  const codes = state.sms.map((s) => row([s.mobile, s.code, formatTime(s.expires_at), s.status]));
+  const codes = state.sms.map((s) => row([s.mobile, s.code, formatTime(s.expires_at), STATUS_TEXT[s.status]]));
   const orders = state.orders.map((o) =>
     row([String(o.id), formatTime(o.created_at), o.service_type, o.name, o.mobile, o.remark, String(o.user_id)]),
   );

@@ -31,8 +31,3 @@ export function signMatches(received: string, expected: string): boolean {
   }
   return timingSafeEqual(a, b);
 }
-
-/** `mil_sec` for a clock reading: tenths of a second since the epoch, rounded half up. */
-export function milSecOf(ms: number): string {
-  return String(Math.round(ms / 100));
-}

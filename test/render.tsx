@@ -5,6 +5,7 @@ import { render } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TitleBar } from '@/components/title_bar/TitleBar';
 import { navigationRef, settleClosedRoutes } from '@/main/navigation';
 import { ROUTES } from '@/main/routes';
 import type { RootStackParamList } from '@/main/routeTypes';
@@ -20,7 +21,7 @@ export function renderRoute<Name extends keyof RootStackParamList>(
     <SafeAreaProvider>
       <RootSiblingParent>
         <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, header: TitleBar }}>
             {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((route) => (
               <Stack.Screen
                 key={route}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TitleBar } from '@/components/title_bar/TitleBar';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
@@ -53,7 +54,7 @@ export function MyApp() {
         >
           <Stack.Navigator
             initialRouteName={first}
-            screenOptions={{ headerShown: false, headerTintColor: colors.text, headerTitleAlign: 'center' }}
+            screenOptions={{ headerShown: false, header: TitleBar }}
           >
             {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((name) => (
               <Stack.Screen

@@ -38,6 +38,7 @@ export type RootStackParamList = {
   SuccessDialogPage: { inputs: Inputs };
   PrivacyDialogPage: undefined;
   ConfirmDialog: ConfirmArgs;
+  OptionPicker: { items: string[]; start: number };
 };
 
 /** The route table's names, in its order. */
@@ -58,7 +59,7 @@ export const NAMED_ROUTES = [
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
-export type DialogName = 'OrderPage' | 'SuccessDialogPage' | 'PrivacyDialogPage' | 'ConfirmDialog';
+export type DialogName = 'OrderPage' | 'SuccessDialogPage' | 'PrivacyDialogPage' | 'ConfirmDialog' | 'OptionPicker';
 
 /** Typed props of a page on the root stack. */
 export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

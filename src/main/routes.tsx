@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { ConfirmDialog } from '@/components/dialog/ConfirmDialog';
+import { OptionPicker } from '@/components/option_picker/OptionPicker';
 import { WebPage } from '@/components/web_page/WebPage';
 import { Tabbars } from '@/views/common/tabbar/Tabbars';
 import { BuyPage } from '@/views/goods_page/buy/BuyPage';
@@ -69,4 +70,5 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   SuccessDialogPage: { page: SuccessDialogPage, options: dialog },
   PrivacyDialogPage: { page: PrivacyDialogPage, options: dialog },
   ConfirmDialog: { page: ConfirmDialog, options: dialog },
+  OptionPicker: { page: OptionPicker, options: dialog },
 };

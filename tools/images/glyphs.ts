@@ -38,7 +38,7 @@ export const G = {
   check: `<path d="m6 12.5 4 4 8-9"/>`,
   globe: `<circle cx="12" cy="12" r="8.5"/><path d="M3.5 12h17"/><path d="M12 3.5c2.4 2.3 3.6 5.1 3.6 8.5s-1.2 6.2-3.6 8.5c-2.4-2.3-3.6-5.1-3.6-8.5S9.6 5.8 12 3.5z"/>`,
   award: `<circle cx="12" cy="9.5" r="6"/><path d="m8.5 14.5-1.5 6.5 5-2.5 5 2.5-1.5-6.5"/><path d="m12 6.6.9 1.9 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2-1.5-1.4 2-.3z"/>`,
-  docReg: `<path d="M6 3.5h8l4 4v13H6z"/><path d="M14 3.5v4h4"/><circle cx="12" cy="14" r="3.6"/><path d="M10.9 15.8v-3.6h1.4a1 1 0 0 1 0 2h-1.4m1.4 0 1 1.6"/>`,
+  docReg: `<path d="M6 3.5h8l4 4v13H6z"/><path d="M14 3.5v4h4"/><circle cx="12" cy="14" r="4"/><path d="M10.6 16.2v-4.4h1.7a1.3 1.3 0 0 1 0 2.6h-1.7m1.7 0 1.3 1.8" stroke-width="1.4"/>`,
   copyright: `<circle cx="12" cy="12" r="8.5"/><path d="M14.8 9.6a3.6 3.6 0 1 0 0 4.8"/>`,
   grid: `<rect x="3.5" y="3.5" width="7" height="7" rx="1.8"/><rect x="13.5" y="3.5" width="7" height="7" rx="3.5"/><rect x="3.5" y="13.5" width="7" height="7" rx="1.8"/><rect x="13.5" y="13.5" width="7" height="7" rx="1.8"/>`,
   bag: `<path d="M5 8h14l-1 12.5H6z"/><path d="M9 10V7a3 3 0 0 1 6 0v3"/><path d="M9.5 14h5M12 14v4"/>`,

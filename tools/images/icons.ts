@@ -30,10 +30,11 @@ export function chatTabIcon(): string {
 export function entryIcon(g: string, from: string, to: string): string {
   const id = gid('e');
   return `<svg width="44" height="44" viewBox="0 0 44 44">
-  <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
+  <clipPath id="${id}c"><rect width="44" height="44" rx="14"/></clipPath></defs>
   <rect x="0" y="0" width="44" height="44" rx="14" fill="url(#${id})"/>
-  <circle cx="36" cy="7" r="11" fill="#fff" opacity=".14"/>
-  <g transform="translate(10 10) scale(${24 / 24})" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${g.replace(/class="f"/g, 'fill="#fff" stroke="none"')}</g>
+  <circle cx="38" cy="5" r="13" fill="#fff" opacity=".14" clip-path="url(#${id}c)"/>
+  <g transform="translate(10 10)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${g.replace(/class="f"/g, 'fill="#fff" stroke="none"')}</g>
 </svg>`;
 }
 
@@ -107,14 +108,15 @@ export function logoMark(size: number, opts: { plate: boolean; radius?: number }
   const id = gid('l');
   const radius = opts.radius ?? 22;
   const plate = opts.plate
-    ? `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B8CFF"/><stop offset=".55" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.purpleTo}"/></linearGradient></defs>
+    ? `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B8CFF"/><stop offset=".55" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.purpleTo}"/></linearGradient>
+  <clipPath id="${id}c"><rect width="100" height="100" rx="${radius}"/></clipPath></defs>
   <rect width="100" height="100" rx="${radius}" fill="url(#${id})"/>
-  <circle cx="84" cy="14" r="26" fill="#fff" opacity=".10"/>`
+  <circle cx="88" cy="10" r="30" fill="#fff" opacity=".10" clip-path="url(#${id}c)"/>`
     : '';
   return `<svg width="${size}" height="${size}" viewBox="0 0 100 100">${plate}
   <circle cx="47" cy="46" r="22" fill="none" stroke="#fff" stroke-width="9"/>
   <path d="m50 60 9 9 16-19" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="72" y="29" font-size="11" font-weight="700" fill="#fff" font-family="'Noto Sans', sans-serif">TM</text>
+  <text x="72" y="29" font-size="11" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">TM</text>
 </svg>`;
 }
 
@@ -149,6 +151,6 @@ export function classIcon(n: number): string {
   <rect width="48" height="48" rx="12" fill="url(#${id})"/>
   <g transform="translate(11 4) scale(1.08)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${g}</g>
   <rect x="12" y="34" width="24" height="12" rx="6" fill="#fff"/>
-  <text x="24" y="43.6" text-anchor="middle" font-size="11.5" font-weight="700" fill="${ink}" font-family="'Noto Sans', 'DejaVu Sans', sans-serif">${esc(num)}</text>
+  <text x="24" y="43.6" text-anchor="middle" font-size="11.5" font-weight="700" fill="${ink}" font-family="'Noto Sans CJK SC', sans-serif">${esc(num)}</text>
 </svg>`;
 }

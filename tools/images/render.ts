@@ -28,6 +28,8 @@ export interface RenderJob {
   scale: number;
   /** Keep the alpha channel (icons); opaque pictures are flattened on white. */
   transparent: boolean;
+  /** Fail when the content sticks out (done once per asset, the layout is the same at every scale). */
+  checkFit: boolean;
 }
 
 function findChromium(): string {
@@ -41,33 +43,33 @@ function findChromium(): string {
 }
 
 /**
- * Elements that stick out of the picture or out of a box that clips them: the usual sign of text
- * that no longer fits. Decorative shapes (class "deco") may bleed on purpose.
+ * Browser-side check: elements that stick out of the picture or out of a box that clips them,
+ * the usual sign of text that no longer fits. Decorative shapes (class "deco") may bleed on
+ * purpose. Kept as plain source text: the page runs it as is, untouched by the TypeScript build.
  */
-async function findOverflow(page: Page, width: number, height: number): Promise<string[]> {
-  return page.evaluate(
-    ({ w, h }) => {
-      const out: string[] = [];
-      const all = document.querySelectorAll<HTMLElement>('#root *');
-      for (const el of Array.from(all)) {
-        if (el.closest('.deco') || (el.closest('svg') !== null && el.tagName !== 'svg')) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 && r.height === 0) continue;
-        const label = `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${(el.textContent ?? '').trim().slice(0, 24)}"`;
-        if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > h + 0.5) {
-          out.push(`outside the picture: ${label}`);
-        } else if (
-          el.tagName !== 'svg' &&
-          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) &&
-          getComputedStyle(el).overflow !== 'visible'
-        ) {
-          out.push(`content clipped: ${label}`);
-        }
-      }
-      return out;
-    },
-    { w: width, h: height },
+const FIND_OVERFLOW = `(({ w, h }) => {
+  const out = [];
+  const boxes = Array.from(document.querySelectorAll('#root *')).filter(
+    (el) => !el.closest('.deco') && (el.tagName === 'svg' || el.closest('svg') === null),
   );
+  const label = (el) => '<' + el.tagName.toLowerCase() + '> "' + (el.textContent || '').trim().slice(0, 24) + '"';
+  const sticksOut = (r, l, t, rr, b) =>
+    r.width > 0 && (r.left < l - 0.5 || r.top < t - 0.5 || r.right > rr + 0.5 || r.bottom > b + 0.5);
+  for (const el of boxes) {
+    const r = el.getBoundingClientRect();
+    if (sticksOut(r, 0, 0, w, h)) out.push('outside the picture: ' + label(el));
+    if (el.tagName === 'svg' || getComputedStyle(el).overflow === 'visible') continue;
+    for (const inner of boxes) {
+      if (inner !== el && el.contains(inner) && sticksOut(inner.getBoundingClientRect(), r.left, r.top, r.right, r.bottom)) {
+        out.push('clipped by its box: ' + label(inner));
+      }
+    }
+  }
+  return out;
+})`;
+
+async function findOverflow(page: Page, width: number, height: number): Promise<string[]> {
+  return page.evaluate(`${FIND_OVERFLOW}(${JSON.stringify({ w: width, h: height })})`) as Promise<string[]>;
 }
 
 // --- PNG re-compression -------------------------------------------------------------------
@@ -153,8 +155,8 @@ export class Renderer {
     try {
       await page.setViewportSize({ width: job.width, height: job.height });
       await page.setContent(job.html, { waitUntil: 'load' });
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      if (job.scale === 1) {
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
+      if (job.checkFit) {
         const problems = await findOverflow(page, job.width, job.height);
         if (problems.length > 0) {
           throw new Error(`${job.file}: the template does not fit:\n  ${problems.join('\n  ')}`);
@@ -181,14 +183,23 @@ export class Renderer {
   }
 }
 
-/** Runs `work` over `items` with at most `limit` in flight; the first failure rejects. */
-export async function pool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+/**
+ * Runs `work` over `items` with at most `limit` in flight. Every item is tried; the failures
+ * are returned together so that one run reports every template that needs fixing.
+ */
+export async function pool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<Error[]> {
   let next = 0;
+  const failures: Error[] = [];
   const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
     while (next < items.length) {
       const item = items[next++];
-      await work(item);
+      try {
+        await work(item);
+      } catch (err) {
+        failures.push(err instanceof Error ? err : new Error(String(err)));
+      }
     }
   });
   await Promise.all(runners);
+  return failures;
 }

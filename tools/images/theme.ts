@@ -24,7 +24,7 @@ export const C = {
   warmLight: '#FFF1EA',
 } as const;
 
-export const FONT = `'Noto Sans CJK SC', 'Noto Sans', sans-serif`;
+export const FONT = `'Noto Sans CJK SC', 'Noto Sans CJK SC', sans-serif`;
 
 /** CSS every template starts from: no margins, the CJK font, border-box sizing. */
 const BASE_CSS = `

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -33,91 +33,87 @@ type Props = {
  */
 export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   const count = images.length;
+  const first = count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0;
   const [width, setWidth] = useState(0);
-  const [current, setCurrent] = useState(count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0);
-  const slot = useRef(current + 1); // position in the row, counting the leading twin
-  const offset = useRef(new Animated.Value(0)).current;
-  const dragging = useRef(false);
-  const widthRef = useRef(0);
+  const [current, setCurrent] = useState(first);
+  const [offset] = useState(() => new Animated.Value(0));
+  // Position in the row (counting the leading twin), measured width, and whether a finger is down.
+  const track = useRef({ slot: first + 1, width: 0, dragging: false });
+  const [swipes, setSwipes] = useState(0);
 
-  const place = useCallback(
-    (position: number) => {
-      slot.current = position;
-      offset.setValue(-position * widthRef.current);
-    },
-    [offset],
-  );
-
-  const settle = useCallback(() => {
-    // Leaving a twin for its original keeps the loop endless.
-    if (slot.current === 0) place(count);
-    else if (slot.current === count + 1) place(1);
-    setCurrent(slot.current - 1);
-  }, [count, place]);
-
-  const turnTo = useCallback(
-    (position: number) => {
-      slot.current = position;
+  const moveTo = useCallback(
+    (slot: number) => {
+      const t = track.current;
+      t.slot = slot;
       Animated.timing(offset, {
-        toValue: -position * widthRef.current,
+        toValue: -slot * t.width,
         duration: TRANSITION_MS,
         easing: Easing.ease,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished) settle();
+        if (!finished) return;
+        // Leaving a twin for its original keeps the loop endless.
+        if (t.slot === 0 || t.slot === count + 1) {
+          t.slot = t.slot === 0 ? count : 1;
+          offset.setValue(-t.slot * t.width);
+        }
+        setCurrent(t.slot - 1);
       });
     },
-    [offset, settle],
+    [count, offset],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
+    const t = track.current;
     const next = event.nativeEvent.layout.width;
-    if (next === widthRef.current) return;
-    widthRef.current = next;
+    if (next === t.width) return;
+    t.width = next;
+    offset.setValue(-t.slot * next);
     setWidth(next);
-    place(slot.current);
   };
 
-  // Automatic turning; a swipe in progress suspends it, and it starts over once the swipe settled.
-  const [timerEpoch, setTimerEpoch] = useState(0);
+  // Automatic turning; a swipe suspends it, and it starts over once the swipe has settled.
   useEffect(() => {
     if (count < 2 || width === 0) return;
     const timer = setInterval(() => {
-      if (!dragging.current) turnTo(slot.current + 1);
+      if (!track.current.dragging) moveTo(track.current.slot + 1);
     }, TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count, width, turnTo, timerEpoch]);
+  }, [count, width, moveTo, swipes]);
 
-  // The responder is made once; the release step must see the latest state.
-  const releaseRef = useRef<(dx: number, vx: number) => void>(() => {});
-  releaseRef.current = (dx, vx) => {
-    dragging.current = false;
-    const far = Math.abs(dx) > widthRef.current / 4 || Math.abs(vx) > 0.5;
-    turnTo(slot.current + (far ? (dx < 0 ? 1 : -1) : 0));
-    setTimerEpoch((epoch) => epoch + 1);
-  };
-
-  const pan = useRef(
-    PanResponder.create({
+  const pan = useMemo(() => {
+    const release = (dx: number, vx: number) => {
+      const t = track.current;
+      t.dragging = false;
+      const far = Math.abs(dx) > t.width / 4 || Math.abs(vx) > 0.5;
+      moveTo(t.slot + (far ? (dx < 0 ? 1 : -1) : 0));
+      setSwipes((n) => n + 1);
+    };
+    // The handlers read the track only while a gesture runs, never during render.
+    // eslint-disable-next-line react-hooks/refs
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
-        dragging.current = true;
+        track.current.dragging = true;
         offset.stopAnimation();
       },
-      onPanResponderMove: (_, g) => {
-        offset.setValue(-slot.current * widthRef.current + g.dx);
-      },
-      onPanResponderRelease: (_, g) => releaseRef.current(g.dx, g.vx),
-      onPanResponderTerminate: (_, g) => releaseRef.current(g.dx, g.vx),
-    }),
-  ).current;
+      onPanResponderMove: (_, g) => offset.setValue(-track.current.slot * track.current.width + g.dx),
+      onPanResponderRelease: (_, g) => release(g.dx, g.vx),
+      onPanResponderTerminate: (_, g) => release(g.dx, g.vx),
+    });
+  }, [moveTo, offset]);
 
   if (count === 0) return <View style={{ height }} />;
   const row = count > 1 ? [images[count - 1], ...images, images[0]] : images;
   const realIndex = (position: number) => (count > 1 ? (position - 1 + count) % count : 0);
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout} {...(count > 1 ? pan.panHandlers : {})}>
+    <View
+      testID="swiper"
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+      {...(count > 1 ? pan.panHandlers : {})}
+    >
       <Animated.View
         style={[
           styles.row,
@@ -141,6 +137,8 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
           {images.map((_, dot) => (
             <View
               key={dot}
+              testID={`dot-${dot}`}
+              accessibilityState={{ selected: dot === current }}
               style={[styles.dot, { backgroundColor: dot === current ? colors.primary : colors.background }]}
             />
           ))}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Props = {
   /** Called on a tap on the dimmed barrier; without it the barrier does not react. */
@@ -7,7 +7,7 @@ type Props = {
   /** Where the content sits: centred (default) or at the bottom edge. */
   align?: 'center' | 'bottom';
   /** Extra style of the box that holds the content. */
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 

@@ -1,10 +1,194 @@
-import { Text, View } from 'react-native';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the page is built. */
-export function Tabbars() {
+import { ApiPath, Code, isJsonMap, type JsonMap, readEnvelope } from '@/http_url/api';
+import { NetServices } from '@/http_url/services';
+import { push } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { hostUrl } from '@/settings';
+import { colors } from '@/theme/colors';
+import { ChatPage } from '@/views/chat/ChatPage';
+import { QVBase, shellGlobals } from '@/views/common/base';
+import { HomePage } from '@/views/home_page/home/HomePage';
+import { LoginPage } from '@/views/login_page/login/LoginPage';
+import { MyPage } from '@/views/my_page/my/MyPage';
+
+type ItemKey = 'home' | 'chat' | 'my';
+
+type BarItem = { key: ItemKey; label: string; icon: ImageSourcePropType; activeIcon: ImageSourcePropType };
+
+const ITEMS: Record<ItemKey, BarItem> = {
+  home: {
+    key: 'home',
+    label: '首页',
+    icon: require('../../../../images/tabbar/home.png'),
+    activeIcon: require('../../../../images/tabbar/home_active.png'),
+  },
+  chat: {
+    key: 'chat',
+    label: '客服',
+    icon: require('../../../../images/tabbar/chat.png'),
+    activeIcon: require('../../../../images/tabbar/chat.png'),
+  },
+  my: {
+    key: 'my',
+    label: '我的',
+    icon: require('../../../../images/tabbar/my.png'),
+    activeIcon: require('../../../../images/tabbar/my_active.png'),
+  },
+};
+
+/** The page behind "我的": the profile when signed in, else the sign-in page. */
+type ProfileKind = 'my' | 'login';
+
+const PROFILE_PAGES: Record<ProfileKind, ComponentType> = { my: MyPage, login: LoginPage };
+
+function profileKind(): ProfileKind {
+  return NetServices.hasLogin ? 'my' : 'login';
+}
+
+/** The address of the chat, or the empty text: a missing or non-text `chat_url` counts as no chat. */
+function chatUrlOf(startData: JsonMap): string {
+  return typeof startData.chat_url === 'string' ? startData.chat_url : '';
+}
+
+/**
+ * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
+ * the start-up data, which may add the chat item and sets the app-wide chat address.
+ */
+export function Tabbars({ navigation }: RootStackScreenProps<'/tabbar'>) {
+  const insets = useSafeAreaInsets();
+  QVBase.init(insets);
+
+  const [selected, setSelected] = useState(0);
+  const [withChat, setWithChat] = useState(false);
+  const [profile, setProfile] = useState<ProfileKind>(profileKind);
+  const [startData, setStartData] = useState<JsonMap>({});
+
+  const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
+
+  // The navigation object of this route: replacing through it replaces the frame itself, even
+  // when a page was pushed above it before the answer came.
+  const _toLoginPage = (hidden?: boolean) => {
+    navigation.replace('/login', hidden ? { hidden: true } : undefined);
+  };
+
+  const _toChatPage = () => {
+    push('/webView', { url: chatUrlOf(startData), title: 'Quovella' });
+  };
+
+  const _updateAppBar = () => {
+    setWithChat(true);
+    setProfile(profileKind());
+    // "我的" stays the selected item when the chat item moves it to the third place.
+    setSelected((index) => (index === 1 ? 2 : index));
+  };
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let body: unknown;
+      try {
+        body = await NetServices.get(hostUrl(ApiPath.initdata));
+      } catch {
+        return; // The frame works without its start-up data; no message, no retry.
+      }
+      if (!alive) return;
+      const answer = readEnvelope(body);
+      if (answer?.code === Code.ok) {
+        if (!isJsonMap(answer.data)) return;
+        const data = answer.data;
+        setStartData(data);
+        const chatUrl = chatUrlOf(data);
+        if (chatUrl !== '') {
+          shellGlobals.chatUrl = chatUrl;
+          _updateAppBar();
+        }
+      } else if (answer?.code === Code.needLogin) {
+        _toLoginPage(true);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+    // The start-up request goes out once per frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _itemTapped = (index: number) => {
+    if (index === 1 && items.length === 3 && Object.keys(startData).length > 0) {
+      _toChatPage();
+    } else if (index === items.length - 1 && !NetServices.hasLogin) {
+      _toLoginPage();
+    } else {
+      setSelected(index);
+    }
+  };
+
+  const Profile = PROFILE_PAGES[profile];
+  // Every page stays mounted so it keeps its state; only the selected one is shown.
+  const pages: { key: string; page: ReactNode }[] = [
+    { key: 'home', page: <HomePage /> },
+    ...(withChat ? [{ key: 'chat', page: <ChatPage /> }] : []),
+    { key: `profile-${profile}`, page: <Profile /> },
+  ];
+
   return (
-    <View>
-      <Text>Tabbars</Text>
+    <View style={styles.frame}>
+      <View style={styles.pageArea}>
+        {pages.map(({ key, page }, index) => (
+          <View key={key} style={[styles.page, index !== selected && styles.hidden]}>
+            {page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {items.map((key, index) => {
+          const item = ITEMS[key];
+          const active = index === selected;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => _itemTapped(index)}
+              style={styles.item}
+            >
+              {_bottomIcon(active ? item.activeIcon : item.icon)}
+              <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+/** One bar icon: 24 × 24 fixed pixels, whatever the screen, with a gap of 4 below. */
+function _bottomIcon(source: ImageSourcePropType) {
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  pageArea: { flex: 1 },
+  page: { ...StyleSheet.absoluteFillObject },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    // The bar floats slightly above the pages, as a bottom navigation bar does.
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24, marginBottom: 4 },
+  label: { lineHeight: 16 },
+  labelActive: { fontSize: 14, color: colors.primary },
+  labelIdle: { fontSize: 12, color: colors.tabItem },
+});

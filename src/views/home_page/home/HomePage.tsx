@@ -1,10 +1,195 @@
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until the page is built. */
+import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
+import { showToast } from '@/components/toast/toast';
+import { ApiPath, Code, isJsonMap, type JsonMap, PagePath, readEnvelope } from '@/http_url/api';
+import { NetServices } from '@/http_url/services';
+import { push, pushNamed, showDialog } from '@/main/navigation';
+import type { NamedRoute } from '@/main/routeTypes';
+import { Ad } from '@/models/ad';
+import { hostUrl } from '@/settings';
+import { colors, palette } from '@/theme/colors';
+import { dp, dph, QVBase, sp } from '@/views/common/base';
+
+/** The top picture is drawn at 375 × 250 design units, stretched to the screen width. */
+const TOP_ASPECT = 250 / 375;
+const SEARCH_HEIGHT = 44;
+
+type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
+
+// The icon files do not follow the labels; these pairs are the ones the app ships with.
+const ENTRIES: Entry[] = [
+  { label: '国际商标', icon: require('../../../../images/home/buy.png'), route: '/internationality' },
+  { label: '专家注册', icon: require('../../../../images/home/register.png'), route: '/proficient' },
+  { label: '普通注册', icon: require('../../../../images/home/copyright.png'), route: '/general' },
+  { label: '版权申请', icon: require('../../../../images/home/complex.png'), route: '/copyright' },
+  { label: '综合服务', icon: require('../../../../images/home/case.png'), route: '/service' },
+  { label: '购买商标', icon: require('../../../../images/home/more.png'), route: '/buy' },
+];
+
+/** An advertisement that can be shown: it decodes and has a picture. Others are left out. */
+function showable(json: JsonMap): Ad | null {
+  try {
+    const ad = Ad.fromJson(json);
+    return ad.cover ? ad : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where an advertisement leads: its own address, else its detail page on the service host. */
+export function adAddress(ad: Ad): string {
+  if (ad.jump_url) return ad.jump_url;
+  return ad.id === null ? '' : hostUrl(PagePath.adInfo + String(ad.id));
+}
+
+/** The first tab: top picture with the search box, the six service entries and the advertisements. */
 export function HomePage() {
-  return (
-    <View>
-      <Text>HomePage</Text>
+  const [adList, setAdList] = useState<JsonMap[]>([]);
+  const width = QVBase.screenWidth;
+  const topHeight = width * TOP_ASPECT;
+
+  const _getAd = async (isAlive: () => boolean) => {
+    let body: unknown;
+    try {
+      body = await NetServices.get(hostUrl(ApiPath.adList));
+    } catch {
+      if (isAlive()) showToast('网络错误稍后再试');
+      return;
+    }
+    if (!isAlive()) return;
+    const answer = readEnvelope(body);
+    if (answer === null || (answer.code === Code.ok && !Array.isArray(answer.data))) {
+      showToast('网络错误稍后再试');
+    } else if (answer.code === Code.ok) {
+      const received = (answer.data as unknown[]).filter(isJsonMap);
+      setAdList((list) => [...list, ...received]);
+    } else {
+      showToast(answer.msg);
+    }
+  };
+
+  useEffect(() => {
+    let alive = true;
+    void _getAd(() => alive);
+    return () => {
+      alive = false;
+    };
+    // The advertisements are requested once per tab frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ads = useMemo(() => adList.map(showable).filter((ad): ad is Ad => ad !== null), [adList]);
+
+  const _popOrderDialog = () => {
+    void showDialog('OrderPage', { from: '购买商标' });
+  };
+
+  const _openAd = (index: number) => {
+    const ad = ads[index];
+    if (!ad) return;
+    const url = adAddress(ad);
+    if (url) push('/webView', { url, title: ad.title ?? '' });
+  };
+
+  const _searchView = () => (
+    <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
+      <Image source={require('../../../../images/home/search.png')} style={styles.searchIcon} />
+      <TextInput
+        style={styles.searchField}
+        placeholder="请输入商标名称/注册名/申请人"
+        placeholderTextColor={colors.hint}
+        accessibilityLabel="请输入商标名称/注册名/申请人"
+        maxLength={20}
+        returnKeyType="search"
+        enterKeyHint="search"
+        onSubmitEditing={_popOrderDialog}
+        underlineColorAndroid="transparent"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="查询" onPress={_popOrderDialog} style={styles.searchButton}>
+        <Text style={styles.searchButtonText}>查询</Text>
+      </Pressable>
     </View>
   );
+
+  const _cateView = (entry: Entry, entryWidth: number) => (
+    <Pressable
+      key={entry.route}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      onPress={() => pushNamed(entry.route)}
+      style={[styles.entry, { width: entryWidth }]}
+    >
+      <Image source={entry.icon} style={styles.entryIcon} />
+      <Text style={styles.entryLabel}>{entry.label}</Text>
+    </Pressable>
+  );
+
+  const _itemView = () => (
+    <View style={styles.entries}>
+      {ENTRIES.map((entry) => _cateView(entry, width / 3))}
+    </View>
+  );
+
+  const _adView = () => {
+    if (ads.length === 0) return null;
+    return (
+      <CustomSwiper images={ads.map((ad) => ad.cover ?? '')} index={0} height={dph(105)} onTap={_openAd} />
+    );
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ minHeight: QVBase.screenHeight - QVBase.bottomBarHeight }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../../../images/home/top.png')}
+        style={{ width, height: topHeight }}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      {_itemView()}
+      <View style={styles.band} />
+      {_adView()}
+      {_searchView()}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  search: {
+    position: 'absolute',
+    left: dp(30),
+    right: dp(30),
+    height: dp(SEARCH_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: dp(6),
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  searchIcon: { width: dp(20), height: dp(20), marginLeft: dp(12), marginRight: dp(8) },
+  searchField: { flex: 1, height: '100%', padding: 0, fontSize: sp(13), color: colors.text, borderWidth: 0 },
+  searchButton: {
+    height: '100%',
+    paddingHorizontal: dp(18),
+    justifyContent: 'center',
+    backgroundColor: colors.submit,
+    borderTopRightRadius: dp(6),
+    borderBottomRightRadius: dp(6),
+  },
+  searchButtonText: { color: colors.background, fontWeight: 'bold', fontSize: sp(15) },
+  entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
+  entry: { alignItems: 'center', paddingVertical: dph(12) },
+  entryIcon: { width: dp(44), height: dp(44), marginBottom: dph(8) },
+  entryLabel: { fontSize: sp(14), fontWeight: 'bold', color: colors.text },
+  band: { height: dph(10), backgroundColor: palette.greyBand },
+});

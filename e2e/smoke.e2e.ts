@@ -1,0 +1,8 @@
+import { expect, openApp, test } from './fixtures';
+
+test('the app starts in the browser without errors', async ({ page, host, pageErrors }) => {
+  void host;
+  void pageErrors;
+  await openApp(page);
+  await expect(page.locator('#root')).not.toBeEmpty();
+});

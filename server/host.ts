@@ -1,0 +1,112 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { createApp } from './app';
+import { Store } from './db';
+import { checkSignKey, loadSettings, type Settings, SettingsError } from './settings';
+
+export interface StartOptions extends Partial<Settings> {
+  /** Environment to read settings from; the options given here win over it. */
+  env?: NodeJS.ProcessEnv;
+  /** The host's clock in milliseconds (tests move it to expire codes and time stamps). */
+  now?: () => number;
+  /** Where SMS codes, warnings and errors are printed. */
+  log?: (line: string) => void;
+}
+
+export interface RunningHost {
+  /** Base address, e.g. http://127.0.0.1:8080 (no trailing slash). */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Timers that never keep the process alive, so a hanging answer cannot block an exit. */
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+
+/** Starts the host with settings from the environment and `opts`; port 0 picks a free port. */
+export async function startServer(opts: StartOptions = {}): Promise<RunningHost> {
+  const { env = process.env, now = Date.now, log = (line) => console.log(line), ...given } = opts;
+  const settings: Settings = { ...loadSettings(env), ...withoutUndefined(given) };
+  checkSignKey(settings.signKey);
+  if (settings.host !== '127.0.0.1') {
+    log(`Warning: bound to ${settings.host}, so the host is reachable from the network.`);
+  }
+
+  const store = new Store(settings.db);
+  let origin = '';
+  const app = createApp({ settings, store, now, log, sleep, fallbackOrigin: () => origin });
+  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    store.close();
+    const code = (err as NodeJS.ErrnoException).code;
+    throw new SettingsError(
+      code === 'EADDRINUSE'
+        ? `Port ${settings.port} on ${settings.host} is in use; set QV_PORT to another port.`
+        : `Cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`,
+    );
+  }
+  origin = `http://${urlHost(settings.host)}:${(server.address() as AddressInfo).port}`;
+
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= new Promise<void>((resolve) => {
+      server.close(() => {
+        store.close();
+        resolve();
+      });
+      // Keep-alive sockets and hanging test answers would hold close() open.
+      server.closeAllConnections();
+    }));
+  return { url: origin, close };
+}
+
+/** The address to open for a bound host: a wildcard bind is reached through the loopback. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function withoutUndefined<T extends object>(obj: T): Partial<T> {
+  return Object.fromEntries(Object.entries(obj).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/**
+ * Starts the host from the environment for a developer, runs `prepare` with its address, prints
+ * where to open the app, and closes on Ctrl-C. Exits with a message on a wrong setting.
+ */
+export async function launch(prepare?: (url: string) => Promise<void>): Promise<void> {
+  let host: RunningHost;
+  try {
+    host = await startServer();
+  } catch (err) {
+    console.error(err instanceof SettingsError ? err.message : err);
+    process.exit(1);
+  }
+  const stop = () => void host.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    await prepare?.(host.url);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    await host.close();
+    process.exit(1);
+  }
+  console.log(
+    [
+      'Quovella development host is running:',
+      `  app (iOS flow)      ${host.url}/`,
+      `  app (Android flow)  ${host.url}/?os=android`,
+      `  SMS codes, orders   ${host.url}/dev/`,
+      'Press Ctrl-C to stop.',
+    ].join('\n'),
+  );
+}

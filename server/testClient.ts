@@ -1,0 +1,143 @@
+// Helpers for the host's tests: a client that signs like the app does, and a host on a test clock.
+import { createHash } from 'node:crypto';
+import { type RunningHost, startServer, type StartOptions } from './host';
+
+export const TEST_KEY = 'test-key-0123456';
+
+/** A fixed start time, so that tests never depend on the machine's clock. */
+export const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+type Params = Record<string, string | number | null>;
+
+/**
+ * The app's signature, written out here on purpose instead of reusing the host's code: a fault
+ * in the host's signing then shows up as refused requests.
+ */
+export function appSign(params: Params, key: string): string {
+  const keys = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  let text = '';
+  for (const k of keys) text += `${k}=${params[k] === null ? '' : String(params[k])}&`;
+  text = text.slice(0, -1) + '&key=' + key;
+  return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
+}
+
+export interface Answer {
+  status: number;
+  type: string;
+  /** The decoded JSON, or the text when the answer is not typed as JSON. */
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+}
+
+export async function read(res: Response): Promise<Answer> {
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  let body: unknown = text;
+  if (type.includes('json')) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+  }
+  return { status: res.status, type, body, text };
+}
+
+/** Talks to the host as the app does: same headers, `mil_sec` then `sign` after the caller's params. */
+export class TestClient {
+  token = '';
+
+  constructor(
+    readonly base: string,
+    readonly now: () => number,
+    readonly key = TEST_KEY,
+  ) {}
+
+  headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'accept-language': 'zh-cn',
+      'content-type': 'application/json',
+    };
+    if (this.token) headers.token = this.token;
+    return headers;
+  }
+
+  /** The caller's params followed by `mil_sec` and `sign`. */
+  signed(params: Params = {}, milSec = String(Math.round(this.now() / 100))): Params {
+    const withTime = { ...params, mil_sec: milSec };
+    return { ...withTime, sign: appSign(withTime, this.key) };
+  }
+
+  get(path: string, params?: Params): Promise<Answer> {
+    return this.getRaw(path, this.signed(params));
+  }
+
+  post(path: string, params: Params): Promise<Answer> {
+    return this.postRaw(path, JSON.stringify(this.signed(params)));
+  }
+
+  /** A GET with exactly these query parameters (space as "+", as the app encodes them). */
+  async getRaw(path: string, query: Params): Promise<Answer> {
+    const qs = new URLSearchParams(
+      Object.entries(query).map(([k, v]) => [k, v === null ? '' : String(v)]),
+    ).toString();
+    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }));
+  }
+
+  async postRaw(path: string, body: string): Promise<Answer> {
+    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }));
+  }
+
+  /** Test control: sets a fault, a config override, or resets the host. */
+  async control(path: string, body: unknown, method = 'POST'): Promise<Answer> {
+    return read(
+      await fetch(this.base + path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  }
+
+  /** Asks for an SMS code, reads it from the host's store and signs in with it. */
+  async signIn(mobile: string, serviceType = '商标注册'): Promise<string> {
+    const sent = await this.get('/app/user/getSmsCode', { mobile });
+    if (sent.body.code !== 200) throw new Error(`getSmsCode: ${sent.text}`);
+    const { code } = (await read(await fetch(`${this.base}/__test/sms?mobile=${mobile}`))).body;
+    const login = await this.post('/app/login/start', { mobile, service_type: serviceType, sms_code: code });
+    if (login.body.code !== 200) throw new Error(`login/start: ${login.text}`);
+    this.token = login.body.data.token;
+    return this.token;
+  }
+}
+
+/** A host on an in-memory database and a clock that tests move by hand. */
+export interface Harness {
+  host: RunningHost;
+  client: TestClient;
+  clock: { now: number; advance(ms: number): void };
+  /** Another client on the same host (its own token). */
+  newClient(): TestClient;
+}
+
+export async function startTestHost(opts: StartOptions = {}): Promise<Harness> {
+  const clock = {
+    now: T0,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const host = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    db: ':memory:',
+    signKey: TEST_KEY,
+    testControl: true,
+    env: {},
+    now: () => clock.now,
+    log: () => {},
+    ...opts,
+  });
+  const newClient = () => new TestClient(host.url, () => clock.now);
+  return { host, clock, client: newClient(), newClient };
+}

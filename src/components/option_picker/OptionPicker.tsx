@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { colors } from '@/theme/colors';
+
+import { DialogFrame } from '../dialog/DialogFrame';
+
+const ROW_HEIGHT = 44;
+const VISIBLE_ROWS = 5;
+
+/**
+ * Opens the single-column option picker on `items`, starting on `selected` (or the first item
+ * when it is not among them). Resolves with the index picked by "确定", or undefined on "取消".
+ */
+export async function pickOption(items: string[], selected?: string | null): Promise<number | undefined> {
+  if (items.length === 0) return undefined;
+  const start = Math.max(0, selected == null ? 0 : items.indexOf(selected));
+  return showDialog<number, 'OptionPicker'>('OptionPicker', { items, start });
+}
+
+/** The picker sheet: a title bar with "取消" and "确定" over a single column of items. */
+export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
+  const { items, start } = route.params;
+  const [current, setCurrent] = useState(Math.min(Math.max(start, 0), items.length - 1));
+  const insets = useSafeAreaInsets();
+  const cancel = () => closeRoute(route.key);
+
+  return (
+    <DialogFrame align="bottom" onBarrierPress={cancel} style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={cancel} style={styles.barButton}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          onPress={() => closeWithResult(route.key, current)}
+          style={styles.barButton}
+        >
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.column}
+        contentOffset={{ x: 0, y: Math.max(0, current - 2) * ROW_HEIGHT }}
+        accessibilityRole="list"
+      >
+        {items.map((item, index) => (
+          <Pressable
+            key={`${index}-${item}`}
+            accessibilityRole="radio"
+            accessibilityLabel={item}
+            accessibilityState={{ selected: index === current, checked: index === current }}
+            onPress={() => setCurrent(index)}
+            style={[styles.row, index === current && styles.rowSelected]}
+          >
+            <Text style={[styles.item, index === current && styles.itemSelected]} numberOfLines={1}>
+              {item}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colors.background },
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  barButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#999999' },
+  confirm: { fontSize: 16, color: colors.primary },
+  column: { maxHeight: ROW_HEIGHT * VISIBLE_ROWS },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  rowSelected: { backgroundColor: '#F2F6FF' },
+  item: { fontSize: 16, color: '#666666' },
+  itemSelected: { color: '#000000', fontWeight: '600' },
+});

@@ -1,0 +1,31 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+
+import { colors } from '@/theme/colors';
+
+/**
+ * The title bar of every page that has one: the title in black, centred, and the platform's
+ * back button, which closes the page. Drawn in JS so it looks the same on every platform.
+ */
+export function TitleBar({ options, route, navigation, back }: NativeStackHeaderProps) {
+  return (
+    <Header
+      title={getHeaderTitle(options, route.name)}
+      headerTitleAlign="center"
+      headerTintColor={colors.text}
+      headerStyle={{ backgroundColor: colors.background }}
+      headerShadowVisible={false}
+      headerRight={options.headerRight as never}
+      headerLeft={() =>
+        back ? (
+          <HeaderBackButton
+            tintColor={colors.text}
+            onPress={navigation.goBack}
+            displayMode="minimal"
+            accessibilityLabel="返回"
+          />
+        ) : null
+      }
+    />
+  );
+}
