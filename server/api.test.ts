@@ -101,6 +101,27 @@ describe('request checks', () => {
     });
   }
 
+  it('stops reading a streamed body (no content-length) once it passes 16 KiB', async () => {
+    const chunk = new TextEncoder().encode('x'.repeat(1024));
+    let sent = 0;
+    const body = new ReadableStream({
+      pull(controller) {
+        if (sent++ < 64) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+    const res = await read(
+      await fetch(`${h.host.url}/app/login/start`, {
+        method: 'POST',
+        headers: h.client.headers(),
+        body,
+        duplex: 'half',
+      } as RequestInit),
+    );
+    assert.equal(res.body.code, 40000);
+    assert.equal(res.body.msg, '请求内容过大');
+  });
+
   it('answers an unknown path with 404 "接口不存在" and a wrong method with a refusal', async () => {
     assert.deepEqual((await h.client.get('/app/no/such')).body, { code: 404, msg: '接口不存在', data: null });
     const wrong = await h.client.post('/app/conf/forms', { platform: 'app' });

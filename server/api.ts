@@ -4,7 +4,7 @@ import { ADS } from './ads';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
 import type { ServiceConfig } from './settings';
-import { makeSign, milSecOf, type ParamValue, signMatches } from './sign';
+import { makeSign, type ParamValue, signMatches } from './sign';
 
 /** How far `mil_sec` may lie from the host's clock, either way. */
 export const MIL_SEC_WINDOW_MS = 5 * 60_000;
@@ -226,7 +226,11 @@ export function createApi(deps: ApiDeps) {
       params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
       checkSigned(params);
     } catch (err) {
-      if (err instanceof Refusal) return jsonResponse(err.answer);
+      if (!(err instanceof Refusal)) throw err;
+      const res = jsonResponse(err.answer);
+      // The unread rest of a body would be taken for the next request on a kept-alive connection.
+      if (err.answer.code === Code.BAD_BODY) res.headers.set('connection', 'close');
+      return res;
       throw err;
     }
     const texts: Record<string, string> = Object.create(null);

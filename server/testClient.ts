@@ -79,13 +79,13 @@ export class TestClient {
   /** A GET with exactly these query parameters (space as "+", as the app encodes them). */
   async getRaw(path: string, query: Params): Promise<Answer> {
     const qs = new URLSearchParams(
-      Object.entries(query).map(([k, v]) => [k, v === null ? '' : String(v)]),
+      Object.entries(query).map(([k, v]): [string, string] => [k, v === null ? '' : String(v)]),
     ).toString();
-    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }));
+    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }).catch((e) => { console.error('CAUSE', e.cause); throw e; }));
   }
 
   async postRaw(path: string, body: string): Promise<Answer> {
-    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }));
+    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }).catch((e) => { console.error('CAUSE', e.cause); throw e; }));
   }
 
   /** Test control: sets a fault, a config override, or resets the host. */

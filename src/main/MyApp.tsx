@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
 import { TitleBar } from '@/components/title_bar/TitleBar';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
@@ -34,6 +36,8 @@ function SettingsProblem({ message }: { message: string }) {
 
 /** The app frame: one stack holding the tab frame, every page and the dialogs. */
 export function MyApp() {
+  // Each recovery from a render error builds the stack anew from its first page.
+  const [generation, setGeneration] = useState(0);
   try {
     settings();
   } catch (error) {
@@ -52,19 +56,22 @@ export function MyApp() {
           documentTitle={{ formatter: () => 'Quovella' }}
           onStateChange={settleClosedRoutes}
         >
-          <Stack.Navigator
-            initialRouteName={first}
-            screenOptions={{ headerShown: false, header: TitleBar }}
-          >
-            {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={ROUTES[name].page}
-                options={ROUTES[name].options as never}
-              />
-            ))}
-          </Stack.Navigator>
+          <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
+            <Stack.Navigator
+              key={generation}
+              initialRouteName={first}
+              screenOptions={{ headerShown: false, header: TitleBar }}
+            >
+              {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={ROUTES[name].page}
+                  options={ROUTES[name].options as never}
+                />
+              ))}
+            </Stack.Navigator>
+          </ErrorBoundary>
         </NavigationContainer>
       </RootSiblingParent>
     </SafeAreaProvider>

@@ -100,29 +100,29 @@ const ASSETS: Asset[] = [
 
   // 专家注册
   detail('images/proficient/proficient_01.png', 450, '专家注册 1/4: hero, offer ¥ 1380/类起', () => proficient.hero(450)),
-  detail('images/proficient/proficient_02.png', 440, '专家注册 2/4: the four expert services', proficient.content),
+  detail('images/proficient/proficient_02.png', 486, '专家注册 2/4: the four expert services', proficient.content),
   detail('images/proficient/proficient_03.png', 420, '专家注册 3/4: comparison with ordinary registration', proficient.compare),
   detail('images/proficient/proficient_04.png', 640, '专家注册 4/4: packages and FAQ', proficient.prices),
 
   // 国际商标注册
   detail('images/internationality/internationality_01.png', 450, '国际商标 1/3: hero, Madrid offer ¥ 3800/件起', () => internationality.hero(450)),
-  detail('images/internationality/internationality_02.png', 470, '国际商标 2/3: eight popular countries with prices', internationality.countries),
+  detail('images/internationality/internationality_02.png', 530, '国际商标 2/3: eight popular countries with prices', internationality.countries),
   detail('images/internationality/internationality_03.png', 600, '国际商标 3/3: process and FAQ', internationality.process),
 
   // 版权申请
-  detail('images/copyright/copyright_01.png', 780, '版权申请 1/2: hero and the six kinds of works with prices', copyright.heroAndWorks),
+  detail('images/copyright/copyright_01.png', 875, '版权申请 1/2: hero and the six kinds of works with prices', copyright.heroAndWorks),
   detail('images/copyright/copyright_02.png', 620, '版权申请 2/2: process, documents, FAQ', copyright.process),
 
   // 综合服务 (service_003, 03, 05, 07 are the tappable consult banners)
   detail('images/service/service_01.png', 450, '综合服务 1/9: hero, free IP check-up', () => service.hero(450)),
-  detail('images/service/service_002.png', 390, '综合服务 2/9: trademark services (renewal, change, transfer, licence)', service.trademark),
+  detail('images/service/service_002.png', 425, '综合服务 2/9: trademark services (renewal, change, transfer, licence)', service.trademark),
   detail('images/service/service_003.png', 100, '综合服务 3/9: tappable consult banner (trademark services)', service.cta1),
-  detail('images/service/service_02.png', 390, '综合服务 4/9: trademark protection (opposition, review, invalidation)', service.protect),
+  detail('images/service/service_02.png', 425, '综合服务 4/9: trademark protection (opposition, review, invalidation)', service.protect),
   detail('images/service/service_03.png', 100, '综合服务 5/9: tappable consult banner (protection)', service.cta2),
-  detail('images/service/service_04.png', 390, '综合服务 6/9: patent services', service.patent),
+  detail('images/service/service_04.png', 425, '综合服务 6/9: patent services', service.patent),
   detail('images/service/service_05.png', 100, '综合服务 7/9: tappable consult banner (patents)', service.cta3),
-  detail('images/service/service_06.png', 390, '综合服务 8/9: company services', service.company),
-  detail('images/service/service_07.png', 200, '综合服务 9/9: tappable consult card "一对一专属顾问"', service.cta4),
+  detail('images/service/service_06.png', 425, '综合服务 8/9: company services', service.company),
+  detail('images/service/service_07.png', 220, '综合服务 9/9: tappable consult card "一对一专属顾问"', service.cta4),
 
   // purchase page: one icon per class
   ...CLASS_NAMES.map((name, i): Asset => icon({

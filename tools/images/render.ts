@@ -65,6 +65,9 @@ const FIND_OVERFLOW = `(({ w, h }) => {
       }
     }
   }
+  // how tall the picture would have to be for everything to fit
+  const bottom = Math.max(0, ...boxes.map((el) => el.getBoundingClientRect().bottom));
+  if (out.length > 0) out.unshift('content reaches down to ' + Math.ceil(bottom) + ' (picture height ' + h + ')');
   return out;
 })`;
 

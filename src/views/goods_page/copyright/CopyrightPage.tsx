@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { DetailLayout } from '../DetailLayout';
+import { COPYRIGHT_PICTURES } from '../pictures';
 
-/** Placeholder until the page is built. */
+/** The copyright application offer: its pictures and the bar to order or consult. */
 export function CopyrightPage() {
-  return (
-    <View>
-      <Text>CopyrightPage</Text>
-    </View>
-  );
+  return <DetailLayout pictures={COPYRIGHT_PICTURES} from="版权申请" />;
 }

@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { DetailLayout } from '../DetailLayout';
+import { GENERAL_PICTURES } from '../pictures';
 
-/** Placeholder until the page is built. */
+/** The ordinary registration offer: its pictures and the bar to order or consult. */
 export function GeneralPage() {
-  return (
-    <View>
-      <Text>GeneralPage</Text>
-    </View>
-  );
+  return <DetailLayout pictures={GENERAL_PICTURES} from="普通注册" />;
 }

@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { DetailLayout } from '../DetailLayout';
+import { INTERNATIONALITY_PICTURES } from '../pictures';
 
-/** Placeholder until the page is built. */
+/** The international trademark registration offer: its pictures and the bar to order or consult. */
 export function InternationalityPage() {
-  return (
-    <View>
-      <Text>InternationalityPage</Text>
-    </View>
-  );
+  return <DetailLayout pictures={INTERNATIONALITY_PICTURES} from="国际商标注册" />;
 }

@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { DetailLayout } from '../DetailLayout';
+import { PROFICIENT_PICTURES } from '../pictures';
 
-/** Placeholder until the page is built. */
+/** The expert registration offer: its pictures and the bar to order or consult. */
 export function ProficientPage() {
-  return (
-    <View>
-      <Text>ProficientPage</Text>
-    </View>
-  );
+  return <DetailLayout pictures={PROFICIENT_PICTURES} from="专家注册" />;
 }

@@ -1,10 +1,9 @@
-import { Text, View } from 'react-native';
+import { openChat } from '../BottomBar';
+import { DetailLayout } from '../DetailLayout';
+import { SERVICE_PICTURES } from '../pictures';
 
-/** Placeholder until the page is built. */
+/** The comprehensive services offer: its pictures, four of which open the chat, and the bar. */
 export function ServicePage() {
-  return (
-    <View>
-      <Text>ServicePage</Text>
-    </View>
-  );
+  const _goChatPage = () => openChat();
+  return <DetailLayout pictures={SERVICE_PICTURES} from="综合服务" onConsult={_goChatPage} />;
 }

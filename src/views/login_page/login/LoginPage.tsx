@@ -1,10 +1,366 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the page is built. */
-export function LoginPage() {
+import { pickOption } from '@/components/option_picker/OptionPicker';
+import { showToast } from '@/components/toast/toast';
+import { ApiPath, Code, isJsonMap, PagePath, readEnvelope } from '@/http_url/api';
+import { NetServices, saveToken } from '@/http_url/services';
+import { pushNamed, resetTo } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { Inputs } from '@/models/inputs';
+import { hostUrl, settings } from '@/settings';
+import { colors } from '@/theme/colors';
+import { dp, sp } from '@/views/common/base';
+
+import { CheckCircle } from './CheckCircle';
+import { codeLabel } from './codeLabel';
+
+/** The service list offered until the host's configuration arrives. */
+const DEFAULT_SERVICES = ['商标服务'];
+const MOBILE_LENGTH = 11;
+const CODE_LENGTH = 4;
+const COUNTDOWN_FROM = 60;
+
+type Entries = { service: string; mobile: string; code: string };
+
+/** Route props when opened as '/login'; none when the tab frame shows the page under "我的". */
+type Props = Partial<RootStackScreenProps<'/login'>>;
+
+/** Sign-in (or first registration) with a mobile number and an SMS code. */
+export function LoginPage({ route }: Props) {
+  const insets = useSafeAreaInsets();
+  const [hidden] = useState(route?.params?.hidden === true);
+  const _focusNode = useRef<TextInput>(null);
+  const codeFocus = useRef<TextInput>(null);
+  const [service, setService] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  // Handlers read the entries as of the last keystroke, before React has redrawn.
+  const entries = useRef<Entries>({ service: '', mobile: '', code: '' });
+  const [btnColor, setBtnColor] = useState<string>(colors.loginInactive);
+  const [shownCount, setShownCount] = useState(0);
+  const countdown = useRef(COUNTDOWN_FROM);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  const [config, setConfig] = useState<Inputs>(() => Inputs.fromJson({ service_type: DEFAULT_SERVICES }));
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    async function _reqConfig() {
+      let envelope;
+      try {
+        envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind }));
+        if (!alive.current) return;
+        if (envelope?.code === Code.ok) {
+          const inputs = Inputs.fromJson(envelope.data);
+          // An empty list would leave nothing to pick: the built-in one stays then.
+          if (inputs.service_type && inputs.service_type.length > 0) setConfig(inputs);
+          return;
+        }
+      } catch {
+        if (alive.current) showToast('网络错误稍后再试');
+        return;
+      }
+      showToast(envelope ? envelope.msg : '网络错误稍后再试');
+    }
+    void _reqConfig();
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, []);
+
+  function stopTimer() {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }
+
+  function _checkParam(): boolean {
+    const { service: picked, mobile: number, code: sms } = entries.current;
+    const complete = picked !== '' && number.length === MOBILE_LENGTH && sms.length === CODE_LENGTH;
+    setBtnColor(complete ? colors.loginActive : colors.loginInactive);
+    return complete;
+  }
+
+  async function _openServicePicke() {
+    const items = config.service_type ?? DEFAULT_SERVICES;
+    const index = await pickOption(items, entries.current.service);
+    const picked = index === undefined ? undefined : items[index];
+    if (picked === undefined || !alive.current) return;
+    entries.current.service = picked;
+    setService(picked);
+    _checkParam();
+  }
+
+  function changeMobile(text: string) {
+    entries.current.mobile = text;
+    setMobile(text);
+    if (text.length === MOBILE_LENGTH) _focusNode.current?.blur();
+    _checkParam();
+  }
+
+  function changeCode(text: string) {
+    entries.current.code = text;
+    setCode(text);
+    if (text.length >= CODE_LENGTH) codeFocus.current?.blur();
+    _checkParam();
+  }
+
+  function countDown() {
+    // One timer at a time: a second countdown replaces the first.
+    stopTimer();
+    countdown.current = COUNTDOWN_FROM;
+    timer.current = setInterval(() => {
+      countdown.current -= 1;
+      if (countdown.current <= 0) stopTimer();
+      setShownCount(countdown.current);
+    }, 1000);
+  }
+
+  async function _sendSmsCode() {
+    if (shownCount > 0) return;
+    const number = entries.current.mobile;
+    if (number === '') {
+      showToast('请输入手机号码');
+      return;
+    }
+    let envelope;
+    try {
+      envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.getSmsCode), { mobile: number }));
+    } catch {
+      return;
+    }
+    if (!alive.current || !envelope) return;
+    if (envelope.code === Code.ok) countDown();
+    else showToast(envelope.msg);
+  }
+
+  async function _submits() {
+    if (!_checkParam()) return;
+    if (!agreed) {
+      showToast('请同意用户协议和隐私条款');
+      return;
+    }
+    const { mobile: number, service: picked, code: sms } = entries.current;
+    let body: unknown;
+    try {
+      body = await NetServices.post(hostUrl(ApiPath.loginStart), {
+        mobile: number,
+        service_type: picked,
+        sms_code: sms,
+      });
+    } catch {
+      return;
+    }
+    if (!alive.current) return;
+    const envelope = readEnvelope(body);
+    if (envelope && envelope.code !== Code.ok) {
+      showToast(envelope.msg);
+      return;
+    }
+    const token = envelope && isJsonMap(envelope.data) ? envelope.data.token : undefined;
+    if (typeof token !== 'string' || token === '') {
+      showToast('登录失败，请稍后再试');
+      return;
+    }
+    // The token module keeps the new value in memory at once, so the new frame's first
+    // request carries it without waiting for the store.
+    void saveToken(token);
+    _goHome();
+  }
+
+  function _goHome() {
+    resetTo('/tabbar');
+  }
+
+  function _closeLogin() {
+    _goHome();
+  }
+
+  function _btnReturn() {
+    if (hidden) return <View style={styles.returnStrip} />;
+    return (
+      <View style={styles.returnStrip}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={_closeLogin} hitSlop={10}>
+          <Image source={require('../../../../images/icon/close.png')} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  function _selectBox(text: string, hint: string) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={{ text }}
+        onPress={_openServicePicke}
+        style={styles.field}
+      >
+        <Text style={[styles.fieldText, !text && styles.hintText]} numberOfLines={1}>
+          {text || hint}
+        </Text>
+        <Image source={require('../../../../images/icon/down.png')} style={styles.downIcon} />
+      </Pressable>
+    );
+  }
+
+  function _chooseService() {
+    return _selectBox(service, '您要咨询的业务');
+  }
+
+  function _inputMobile() {
+    return (
+      <View style={styles.field}>
+        <TextInput
+          ref={_focusNode}
+          value={mobile}
+          onChangeText={changeMobile}
+          placeholder="请输入手机号码"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="请输入手机号码"
+          keyboardType="number-pad"
+          maxLength={MOBILE_LENGTH}
+          style={styles.input}
+        />
+      </View>
+    );
+  }
+
+  function _buildGetEmailCode() {
+    const label = codeLabel(shownCount);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label === '获取验证码' ? label : `${label}秒后可重新获取验证码`}
+        onPress={_sendSmsCode}
+        style={styles.codeButton}
+      >
+        <Text style={styles.codeButtonText}>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  function _smsCodeText() {
+    return (
+      <View style={styles.field}>
+        <TextInput
+          ref={codeFocus}
+          value={code}
+          onChangeText={changeCode}
+          placeholder="请输入验证码"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="请输入验证码"
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          style={styles.input}
+        />
+        {_buildGetEmailCode()}
+      </View>
+    );
+  }
+
+  function _loginBtn() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="登录/注册"
+        onPress={_submits}
+        style={[styles.loginButton, { backgroundColor: btnColor }]}
+      >
+        <Text style={styles.loginText}>登录/注册</Text>
+      </Pressable>
+    );
+  }
+
+  function _protocolView() {
+    return (
+      <View style={[styles.protocol, { paddingBottom: insets.bottom + dp(16) }]}>
+        <CheckCircle
+          checked={agreed}
+          onChange={setAgreed}
+          label="我已阅读并知晓用户协议与隐私条款"
+          size={dp(16)}
+          color={colors.loginActive}
+        />
+        <Text style={styles.protocolText}>
+          {' 我已阅读并知晓'}
+          <Text
+            accessibilityRole="link"
+            style={styles.protocolLink}
+            onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.member), title: '用户协议' })}
+          >
+            《用户协议》
+          </Text>
+          与
+          <Text
+            accessibilityRole="link"
+            style={styles.protocolLink}
+            onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.privacy), title: '隐私条款' })}
+          >
+            《隐私条款》
+          </Text>
+        </Text>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>LoginPage</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {_btnReturn()}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../../../images/icon/logo.png')} style={styles.logo} />
+        <Text style={styles.welcome}>欢迎来到Quovella</Text>
+        {_chooseService()}
+        {_inputMobile()}
+        {_smsCodeText()}
+        {_loginBtn()}
+      </ScrollView>
+      {_protocolView()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  returnStrip: { height: dp(44), paddingHorizontal: dp(16), alignItems: 'flex-end', justifyContent: 'center' },
+  closeIcon: { width: dp(28), height: dp(28) },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
+  logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
+  welcome: {
+    fontSize: sp(22),
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: dp(16),
+    marginBottom: dp(32),
+  },
+  field: {
+    height: dp(52),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowLine,
+    marginTop: dp(8),
+  },
+  fieldText: { flex: 1, fontSize: sp(16), color: colors.text },
+  hintText: { color: colors.hint },
+  downIcon: { width: dp(20), height: dp(20) },
+  input: { flex: 1, fontSize: sp(16), color: colors.text, paddingVertical: 0, height: dp(52) },
+  codeButton: { paddingLeft: dp(12), height: dp(52), justifyContent: 'center', minWidth: dp(88), alignItems: 'flex-end' },
+  codeButtonText: { fontSize: sp(15), color: colors.loginActive },
+  loginButton: {
+    height: dp(48),
+    borderRadius: dp(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: dp(40),
+  },
+  loginText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: 'bold' },
+  protocol: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: dp(16) },
+  protocolText: { fontSize: sp(12), color: colors.statement },
+  protocolLink: { color: colors.loginActive },
+});

@@ -1,10 +1,170 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function OrderPage() {
-  return (
-    <View>
-      <Text>OrderPage</Text>
+import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { pickOption } from '@/components/option_picker/OptionPicker';
+import { showToast } from '@/components/toast/toast';
+import { ApiPath, Code, readEnvelope } from '@/http_url/api';
+import { NetServices } from '@/http_url/services';
+import { closeRoute, push, showDialog } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { Inputs } from '@/models/inputs';
+import { hostUrl, settings } from '@/settings';
+import { colors } from '@/theme/colors';
+import { dp, dph, sp } from '@/views/common/base';
+
+import { _inputText, _lableView, _selectBox } from './fields';
+
+const NETWORK_ERROR = '网络错误稍后再试';
+
+const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
+
+/**
+ * The order form, a dialog that only its close icon or a successful post closes: the service
+ * picked from the host's list, a name and a mobile number, posted with the opener's `from`.
+ */
+export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
+  const { from } = route.params;
+  const [service, setService] = useState('');
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [config, setConfig] = useState<Inputs>(UNSET);
+  const mobileField = useRef<TextInput>(null);
+  // Answers that come after the form closed are dropped.
+  const alive = useRef(true);
+  // One post at a time: a second press while one is under way would file the order twice.
+  const posting = useRef(false);
+  const picking = useRef(false);
+
+  const _reqConfig = async () => {
+    try {
+      const body = await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind });
+      if (!alive.current) return;
+      const answer = readEnvelope(body);
+      if (answer === null) {
+        showToast(NETWORK_ERROR);
+      } else if (answer.code === Code.ok) {
+        setConfig(Inputs.fromJson(answer.data));
+      } else {
+        showToast(answer.msg);
+      }
+    } catch {
+      // A transport failure and a configuration that does not decode end the same way.
+      if (alive.current) showToast(NETWORK_ERROR);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void _reqConfig();
+    return () => {
+      alive.current = false;
+    };
+    // The configuration is requested once per opening of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _openServicePicke = async () => {
+    const items = config.service_type;
+    if (!items || picking.current) return;
+    picking.current = true;
+    try {
+      const index = await pickOption(items, service);
+      if (index !== undefined && alive.current) setService(items[index]);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const _postOrder = async () => {
+    if (posting.current) return;
+    // Emptiness only: the service host judges names and numbers.
+    if (service === '') return showToast('请选择商标服务');
+    if (name === '') return showToast('请输入姓名');
+    if (mobile === '') return showToast('请输入手机号');
+    posting.current = true;
+    try {
+      const body = await NetServices.post(hostUrl(ApiPath.orderPosts), {
+        service_type: service,
+        mobile,
+        name,
+        remark: from,
+      });
+      if (!alive.current) return;
+      const answer = readEnvelope(body);
+      if (answer === null) {
+        showToast(NETWORK_ERROR);
+      } else if (answer.code === Code.ok) {
+        closeRoute(route.key);
+        void showDialog('SuccessDialogPage', { inputs: config });
+      } else if (answer.code === Code.needLogin) {
+        push('/login');
+      } else {
+        showToast(answer.msg);
+      }
+    } catch {
+      if (alive.current) showToast(NETWORK_ERROR);
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const _chooseService = () => _selectBox(service, '请选择商标服务', _openServicePicke);
+
+  const _submitsBtn = () => (
+    <Pressable accessibilityRole="button" accessibilityLabel="提交" onPress={_postOrder} style={styles.submit}>
+      <Text style={styles.submitText}>提交</Text>
+    </Pressable>
+  );
+
+  const _initClose = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={() => closeRoute(route.key)}
+      style={styles.close}
+      hitSlop={8}
+    >
+      <Image source={require('../../../../images/icon/order_close.png')} style={styles.closeIcon} />
+    </Pressable>
+  );
+
+  const _initContent = () => (
+    <View style={styles.content}>
+      {_initClose()}
+      <View style={styles.card}>
+        {_lableView('*商标服务')}
+        {_chooseService()}
+        {_lableView('*姓名')}
+        {_inputText(name, setName, '请输入姓名', { onSubmitEditing: () => mobileField.current?.focus() })}
+        {_lableView('*手机号')}
+        {_inputText(mobile, setMobile, '请输入手机号', { ref: mobileField })}
+        {_submitsBtn()}
+      </View>
     </View>
   );
+
+  return <DialogFrame>{_initContent()}</DialogFrame>;
 }
+
+const styles = StyleSheet.create({
+  content: { width: dp(315) },
+  close: { alignSelf: 'flex-end', marginBottom: dph(12) },
+  closeIcon: { width: 30, height: 30 },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: dp(10),
+    paddingHorizontal: dp(20),
+    paddingTop: dph(6),
+    paddingBottom: dph(24),
+  },
+  submit: {
+    height: dph(44),
+    marginTop: dph(28),
+    borderRadius: dph(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.submit,
+  },
+  submitText: { color: colors.background, fontWeight: 'bold', fontSize: sp(16) },
+});

@@ -1,0 +1,47 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  /** Called when the user leaves the error screen; the owner then rebuilds what failed. */
+  onRecover: () => void;
+  children: ReactNode;
+};
+
+/** A render error anywhere below shows a screen with a way back to the home page, not a white screen. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // Nothing is logged: the screen below tells the user, and the way back rebuilds the pages.
+  }
+
+  private recover = () => {
+    this.setState({ failed: false });
+    this.props.onRecover();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title}>页面出错了</Text>
+        <Text style={styles.text}>很抱歉，页面出现了问题。您可以返回首页继续使用。</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回首页" onPress={this.recover} style={styles.button}>
+          <Text style={styles.buttonText}>返回首页</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 12 },
+  text: { fontSize: 14, color: '#666666', textAlign: 'center', marginBottom: 24 },
+  button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 22, backgroundColor: '#4F81FF' },
+  buttonText: { fontSize: 16, color: '#FFFFFF' },
+});

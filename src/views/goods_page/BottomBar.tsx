@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GradientButton } from '@/components/buttons/GradientButton';
+import { push, showDialog } from '@/main/navigation';
+import { colors } from '@/theme/colors';
+import { dp, dph, QVBase, shellGlobals, sp } from '@/views/common/base';
+
+/** Opens the order form above the current page; `from` names the page and becomes the order's remark. */
+export function openOrderForm(from: string): void {
+  void showDialog('OrderPage', { from });
+}
+
+/** Opens the customer chat; does nothing while the start-up data has named no chat. */
+export function openChat(): void {
+  const url = shellGlobals.chatUrl;
+  if (url === '') return;
+  push('/webView', { url, title: 'Quovella' });
+}
+
+type Props = {
+  /** "立即申请": opens the order form. */
+  onApply: () => void;
+  /** "立即咨询": opens the customer chat. */
+  onConsult: () => void;
+};
+
+/** The fixed bar under the detail and purchase pages: "立即申请" and "立即咨询" side by side. */
+export function BottomBar({ onApply, onConsult }: Props) {
+  const buttonWidth = (QVBase.screenWidth - dp(64)) / 2;
+  return (
+    <View style={[styles.bar, { width: QVBase.screenWidth }]}>
+      <GradientButton
+        title="立即申请"
+        colors={colors.applyGradient}
+        onPress={onApply}
+        style={{ ...styles.button, width: buttonWidth, marginLeft: dp(16) }}
+        textStyle={styles.applyText}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="立即咨询"
+        onPress={onConsult}
+        style={[styles.button, styles.consult, { width: buttonWidth, marginLeft: dp(24) }]}
+      >
+        <Text style={styles.consultText}>立即咨询</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: dph(100),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.background,
+  },
+  button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
+  applyText: { color: colors.background, fontWeight: 'bold', fontSize: sp(16) },
+  consult: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.consult,
+    backgroundColor: colors.background,
+  },
+  consultText: { color: colors.consult, fontWeight: 'bold', fontSize: sp(16) },
+});

@@ -1,0 +1,54 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { QVBase } from '@/views/common/base';
+
+import { BottomBar, openChat, openOrderForm } from './BottomBar';
+import type { Picture } from './pictures';
+
+type Props = {
+  /** The pictures of the column, top to bottom. */
+  pictures: Picture[];
+  /** The page's name for the order form, posted as the order's remark. */
+  from: string;
+  /** The consult action of the bar and of the tappable pictures; opens the chat by default. */
+  onConsult?: () => void;
+};
+
+/**
+ * A service detail page under its title bar: a scrolling column of pictures, each across the full
+ * width at its own aspect ratio, over the fixed bottom bar.
+ */
+export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
+  const width = QVBase.screenWidth;
+
+  const _gotoBuyPage = () => openOrderForm(from);
+
+  const _picList = () => (
+    <ScrollView style={styles.column}>
+      {pictures.map((picture, index) => {
+        const size = { width, height: (width * picture.height) / picture.width };
+        if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
+        return (
+          <Pressable key={index} accessibilityRole="imagebutton" accessibilityLabel="咨询客服" onPress={onConsult}>
+            <Image source={picture.source} style={size} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+
+  const _bottomView = () => <BottomBar onApply={_gotoBuyPage} onConsult={onConsult} />;
+
+  return (
+    <View style={styles.page}>
+      {_picList()}
+      {_bottomView()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  /** Whether the box is ticked. */
+  checked: boolean;
+  /** Called with the new value on a tap. */
+  onChange: (checked: boolean) => void;
+  /** What the box stands for, read by screen readers. */
+  label: string;
+  /** Diameter in logical pixels. */
+  size: number;
+  /** Fill colour while ticked. */
+  color: string;
+};
+
+/** A round check box: an empty grey ring, or a filled circle with a white tick. */
+export function CheckCircle({ checked, onChange, label, size, color }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={() => onChange(!checked)}
+      hitSlop={8}
+    >
+      <View
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2 },
+          checked ? { backgroundColor: color, borderColor: color } : null,
+        ]}
+      >
+        {checked ? <Text style={[styles.tick, { fontSize: size * 0.62, lineHeight: size }]}>✓</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    borderWidth: 1,
+    borderColor: '#BBBBBB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { dp, sp } from '@/views/common/base';
+
+/** A thin grey chevron pointing right, the sign of a row that opens another page. */
+export function RightArrow() {
+  return <View style={styles.arrow} />;
+}
+
+type Props = {
+  /** The row's title, also its accessibility label. */
+  label: string;
+  /** Grey text at the right end. */
+  value?: string;
+  /** Shows the chevron at the right end. */
+  arrow?: boolean;
+  /** Something drawn before the title (an icon). */
+  leading?: ReactNode;
+  /** Bold title, as on the profile menu. */
+  bold?: boolean;
+  /** A row without a handler is plain text, not a button. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One white row of the profile pages: title, optional grey value and chevron, bottom line. */
+export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: Props) {
+  const content = (
+    <>
+      {leading}
+      <Text style={[styles.label, bold && styles.bold]} numberOfLines={1}>
+        {label}
+      </Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
+      {arrow ? <RightArrow /> : null}
+    </>
+  );
+  if (!onPress) return <View style={[styles.row, style]}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={value ? { text: value } : undefined}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: dp(52),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dp(16),
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowLine,
+  },
+  pressed: { backgroundColor: '#F7F7F7' },
+  label: { flex: 1, fontSize: sp(15), color: colors.rowTitle },
+  bold: { fontWeight: 'bold' },
+  value: { fontSize: sp(14), color: colors.rowValue, marginLeft: dp(12), maxWidth: '60%' },
+  arrow: {
+    width: dp(8),
+    height: dp(8),
+    marginLeft: dp(8),
+    marginRight: dp(2),
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    borderColor: '#BBBBBB',
+    transform: [{ rotate: '45deg' }],
+  },
+});
