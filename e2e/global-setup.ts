@@ -11,7 +11,7 @@ export const WEB_DIR = path.join(REPO, 'dist-e2e');
 /** Builds the web app for the journeys' host, starts the host, and stops it afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env.QV_E2E_SKIP_BUILD) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR], {
       cwd: REPO,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: E2E_HOST },

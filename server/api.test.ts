@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEFAULT_SERVICES } from './settings';
-import { appSign, type Harness, read, startTestHost, TEST_KEY, TestClient } from './testClient';
+import { createApp } from './app';
+import { Store } from './db';
+import { DEFAULT_SERVICES, loadSettings } from './settings';
+import { appSign, type Harness, read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
 
 let h: Harness;
 before(async () => {
@@ -42,7 +44,10 @@ describe('request checks', () => {
   const wrongSigns: [string, (q: Record<string, string | number | null>) => void][] = [
     ['a parameter changed after signing', (q) => (q.platform = 'web')],
     ['no sign', (q) => delete q.sign],
-    ['a sign made with another key', (q) => (q.sign = appSign({ platform: 'app', mil_sec: q.mil_sec }, 'another-key-0000'))],
+    [
+      'a sign made with another key',
+      (q) => (q.sign = appSign({ platform: 'app', mil_sec: q.mil_sec }, 'another-key-0000')),
+    ],
     ['the sign in upper case', (q) => (q.sign = String(q.sign).toUpperCase())],
     ['an extra unsigned parameter', (q) => (q.extra = '1')],
   ];
@@ -131,7 +136,11 @@ describe('request checks', () => {
 
 describe('sign-in token', () => {
   const needLogin: [string, 'GET' | 'POST', Record<string, string>][] = [
-    ['/app/order/posts', 'POST', { service_type: '商标注册', mobile: MOBILE, name: '张三', remark: '普通注册' }],
+    [
+      '/app/order/posts',
+      'POST',
+      { service_type: '商标注册', mobile: MOBILE, name: '张三', remark: '普通注册' },
+    ],
     ['/app/mine/getUser', 'GET', {}],
     ['/app/mine/editNickname', 'POST', { nickname: '新昵称' }],
     ['/app/mine/editGender', 'POST', { gender: '女' }],
@@ -158,7 +167,9 @@ describe('sign-in token', () => {
   it('reads the header whatever its case', async () => {
     const token = await h.client.signIn(MOBILE);
     const qs = new URLSearchParams(h.client.signed() as Record<string, string>);
-    const res = await read(await fetch(`${h.host.url}/app/mine/getUser?${qs}`, { headers: { ToKeN: token } }));
+    const res = await read(
+      await fetch(`${h.host.url}/app/mine/getUser?${qs}`, { headers: { ToKeN: token } }),
+    );
     assert.equal(res.body.code, 200);
   });
 });
@@ -291,7 +302,12 @@ describe('profile', () => {
     });
   }
 
-  for (const [gender, code] of [['女', 200], ['男', 200], ['未知', 40003], ['', 40003]] as const) {
+  for (const [gender, code] of [
+    ['女', 200],
+    ['男', 200],
+    ['未知', 40003],
+    ['', 40003],
+  ] as const) {
     it(`editGender "${gender}" answers ${code}`, async () => {
       const res = await h.client.post('/app/mine/editGender', { gender });
       assert.equal(res.body.code, code);
@@ -348,7 +364,10 @@ describe('content endpoints', () => {
       assert.equal(ad.cover, `${h.host.url}/static/ads/ad_${ad.id}.png`);
       const cover = await fetch(ad.cover);
       assert.equal(cover.headers.get('content-type'), 'image/png');
-      assert.deepEqual([...new Uint8Array(await cover.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      assert.deepEqual(
+        [...new Uint8Array(await cover.arrayBuffer()).subarray(0, 4)],
+        [0x89, 0x50, 0x4e, 0x47],
+      );
     }
     assert.ok(ads.some((ad) => ad.jump_url === ''));
     const linked = ads.find((ad) => ad.jump_url !== '');
@@ -364,7 +383,10 @@ describe('content endpoints', () => {
       http
         .get(`${h.host.url}/app/ad/list?${qs}`, { headers: { host: `192.168.1.20:${port}` } }, (res) => {
           let text = '';
-          res.setEncoding('utf8').on('data', (chunk) => (text += chunk)).on('end', () => resolve(text));
+          res
+            .setEncoding('utf8')
+            .on('data', (chunk) => (text += chunk))
+            .on('end', () => resolve(text));
         })
         .on('error', reject);
     });
@@ -376,7 +398,10 @@ describe('content endpoints', () => {
     assert.deepEqual(Object.keys(await version()), ['android_version', 'ios_version', 'apk_url', 'appstore']);
     assert.equal((await version()).android_version, '1.0.0');
 
-    await h.client.control('/__test/config', { android_version: '1.0.1', appstore: 'https://example.com/应用 商店' });
+    await h.client.control('/__test/config', {
+      android_version: '1.0.1',
+      appstore: 'https://example.com/应用 商店',
+    });
     assert.equal((await version()).android_version, '1.0.1');
     assert.equal((await version()).appstore, 'https://example.com/应用 商店');
     await h.client.control('/__test/reset', {});
@@ -431,5 +456,42 @@ describe('settings given to startServer', () => {
     } finally {
       await other.host.close();
     }
+  });
+});
+
+describe('internal errors', () => {
+  // A closed database stands in for any failure inside a handler.
+  const broken = () => {
+    const store = new Store(':memory:');
+    store.close();
+    const logged: string[] = [];
+    const app = createApp({
+      settings: { ...loadSettings({}), signKey: TEST_KEY },
+      store,
+      now: () => T0,
+      log: (line) => logged.push(line),
+      sleep: async () => {},
+      fallbackOrigin: () => 'http://127.0.0.1:8080',
+    });
+    return { app, logged };
+  };
+  const query = () =>
+    new URLSearchParams(new TestClient('', () => T0).signed({ mobile: MOBILE }) as Record<string, string>);
+
+  it('give an API call code 500 "服务器错误" without a stack trace', async () => {
+    const { app, logged } = broken();
+    const res = await read(await app.request(`/app/user/getSmsCode?${query()}`));
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { code: 500, msg: '服务器错误', data: null });
+    assert.ok(logged.some((line) => line.includes('getSmsCode')));
+  });
+
+  it('give a page an HTML error page', async () => {
+    const { app } = broken();
+    const res = await app.request('/dev/');
+    assert.equal(res.status, 500);
+    const page = await res.text();
+    assert.ok(page.includes('服务器错误'));
+    assert.ok(!page.includes('at '));
   });
 });

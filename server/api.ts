@@ -37,7 +37,10 @@ type Endpoint = { method: 'GET' | 'POST' } & (
 
 /** A request refused before it reaches its endpoint. */
 class Refusal extends Error {
-  constructor(readonly answer: Envelope) {
+  constructor(
+    readonly answer: Envelope,
+    readonly closeConnection = false,
+  ) {
     super(answer.msg);
   }
 }
@@ -228,10 +231,9 @@ export function createApi(deps: ApiDeps) {
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       const res = jsonResponse(err.answer);
-      // The unread rest of a body would be taken for the next request on a kept-alive connection.
-      if (err.answer.code === Code.BAD_BODY) res.headers.set('connection', 'close');
+      // The unread rest of a body must not be taken for the next request on this connection.
+      if (err.closeConnection) res.headers.set('connection', 'close');
       return res;
-      throw err;
     }
     const texts: Record<string, string> = Object.create(null);
     for (const [key, value] of Object.entries(params)) texts[key] = value === null ? '' : String(value);
@@ -265,7 +267,7 @@ function queryParams(url: string): Record<string, ParamValue> {
 /** POST parameters from a JSON object body whose members are texts, numbers, booleans or null. */
 async function bodyParams(c: Context): Promise<Record<string, ParamValue>> {
   const text = await readBody(c.req.raw);
-  if (text === null) throw new Refusal(envelope(Code.BAD_BODY, '请求内容过大'));
+  if (text === null) throw new Refusal(envelope(Code.BAD_BODY, '请求内容过大'), true);
   if (text.trim() === '') throw new Refusal(envelope(Code.BAD_BODY, '请求内容为空'));
   let body: unknown;
   try {

@@ -3,7 +3,7 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { adById, placeholderCover } from './ads';
 import { createApi, readBody } from './api';
-import { type OrderRow, type SmsRow, smsStatus, type Store } from './db';
+import { type OrderRow, type SmsRow, type SmsStatus, smsStatus, type Store } from './db';
 import { Code, envelope, jsonResponse } from './envelope';
 import { faultMiddleware, Faults, parseFault } from './faults';
 import { fileResponse, readInside } from './files';
@@ -106,7 +106,7 @@ export function createApp(ctx: HostContext): Hono {
   app.get('/dev/state.json', () => {
     const { sms, orders } = devState();
     return jsonResponse({
-      sms: sms.map((s) => smsJson(s, s.status)),
+      sms: sms.map(smsJson),
       orders: orders.map(orderJson),
     });
   });
@@ -145,7 +145,9 @@ export function createApp(ctx: HostContext): Hono {
     });
     app.get('/__test/sms', (c) => {
       const row = store.validSms(c.req.query('mobile') ?? '', now());
-      return row ? jsonResponse({ code: row.code }) : jsonResponse({ code: null, error: 'no valid code' }, 404);
+      return row
+        ? jsonResponse({ code: row.code })
+        : jsonResponse({ code: null, error: 'no valid code' }, 404);
     });
     app.get('/__test/orders', () => jsonResponse(store.orders().map(orderJson)));
   }
@@ -155,7 +157,12 @@ export function createApp(ctx: HostContext): Hono {
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
     const file = p === '/' ? undefined : await readInside(settings.webDir, p);
     // Bundles under _expo/static carry a content hash in their names.
-    if (file) return fileResponse(p, file, p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (file)
+      return fileResponse(
+        p,
+        file,
+        p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     const index = await readInside(settings.webDir, '/index.html');
     return index ? fileResponse('index.html', index) : html(c, webMissingPage());
@@ -163,7 +170,9 @@ export function createApp(ctx: HostContext): Hono {
 
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((err, c) => {
-    ctx.log(`Error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    ctx.log(
+      `Error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     if (c.req.path.startsWith('/app/')) return jsonResponse(envelope(Code.ERROR, '服务器错误'));
     return html(c, errorPage(), 500);
   });
@@ -173,7 +182,8 @@ export function createApp(ctx: HostContext): Hono {
 
 /** Reads the body of `POST /__test/config`; a text result names what is wrong with it. */
 function parseConfig(body: unknown): Partial<ServiceConfig> | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body must be a JSON object';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'the body must be a JSON object';
   const result: Partial<Record<keyof ServiceConfig, unknown>> = {};
   for (const [key, value] of Object.entries(body)) {
     const field = Object.hasOwn(CONFIG_KEYS, key) ? CONFIG_KEYS[key] : undefined;
@@ -204,8 +214,14 @@ function parseListSafe(text: string): string[] | null {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function smsJson(s: SmsRow, status: string) {
-  return { mobile: s.mobile, code: s.code, sent_at: iso(s.sent_at), expires_at: iso(s.expires_at), status };
+function smsJson(s: SmsRow & { status: SmsStatus }) {
+  return {
+    mobile: s.mobile,
+    code: s.code,
+    sent_at: iso(s.sent_at),
+    expires_at: iso(s.expires_at),
+    status: s.status,
+  };
 }
 
 function orderJson(o: OrderRow) {

@@ -24,7 +24,9 @@ describe('storage on a database file', () => {
     try {
       await h.client.signIn('13800001234');
       const answers = await Promise.all(
-        Array.from({ length: 200 }, (_, i) => h.client.post('/app/order/posts', { ...order, name: `客户${i}` })),
+        Array.from({ length: 200 }, (_, i) =>
+          h.client.post('/app/order/posts', { ...order, name: `客户${i}` }),
+        ),
       );
       assert.ok(answers.every((a) => a.body.code === 200));
     } finally {

@@ -93,9 +93,7 @@ export class Store {
   }
 
   latestSms(mobile: string): SmsRow | undefined {
-    return this.db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get(mobile) as
-      | SmsRow
-      | undefined;
+    return this.db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get(mobile) as SmsRow | undefined;
   }
 
   saveSms(mobile: string, code: string, now: number): void {

@@ -12,7 +12,8 @@ beforeEach(() => h.client.control('/__test/reset', {}));
 
 const FORMS = '/app/conf/forms';
 const getForms = () => h.client.get(FORMS, { platform: 'app' });
-const setFault = (fault: Record<string, unknown>) => h.client.control('/__test/fault', { path: FORMS, ...fault });
+const setFault = (fault: Record<string, unknown>) =>
+  h.client.control('/__test/fault', { path: FORMS, ...fault });
 
 function assertNormal(a: Answer) {
   assert.equal(a.status, 200);
@@ -24,29 +25,44 @@ function assertNormal(a: Answer) {
 describe('faults', () => {
   const kinds: [FaultKind, (a: Answer) => void][] = [
     ['delay', assertNormal],
-    ['status500', (a) => {
-      assert.equal(a.status, 500);
-      assert.equal(a.body.code, 500);
-    }],
-    ['notJson', (a) => {
-      assert.equal(a.status, 200);
-      assert.match(a.type, /^application\/json/);
-      assert.equal(a.text, '<html>oops</html>');
-    }],
-    ['htmlType', (a) => {
-      assert.match(a.type, /^text\/html/);
-      const body = JSON.parse(a.text);
-      assert.equal(body.code, 200);
-      assert.ok(Array.isArray(body.data.service_type));
-    }],
-    ['codeString', (a) => {
-      assert.equal(a.body.code, '200');
-      assert.ok(Array.isArray(a.body.data.service_type));
-    }],
-    ['dataWrongType', (a) => {
-      assert.equal(a.body.code, 200);
-      assert.equal(typeof a.body.data.service_type, 'string');
-    }],
+    [
+      'status500',
+      (a) => {
+        assert.equal(a.status, 500);
+        assert.equal(a.body.code, 500);
+      },
+    ],
+    [
+      'notJson',
+      (a) => {
+        assert.equal(a.status, 200);
+        assert.match(a.type, /^application\/json/);
+        assert.equal(a.text, '<html>oops</html>');
+      },
+    ],
+    [
+      'htmlType',
+      (a) => {
+        assert.match(a.type, /^text\/html/);
+        const body = JSON.parse(a.text);
+        assert.equal(body.code, 200);
+        assert.ok(Array.isArray(body.data.service_type));
+      },
+    ],
+    [
+      'codeString',
+      (a) => {
+        assert.equal(a.body.code, '200');
+        assert.ok(Array.isArray(a.body.data.service_type));
+      },
+    ],
+    [
+      'dataWrongType',
+      (a) => {
+        assert.equal(a.body.code, 200);
+        assert.equal(typeof a.body.data.service_type, 'string');
+      },
+    ],
     ['code50000', (a) => assert.deepEqual(a.body, { code: 50000, msg: '请先登录', data: null })],
     ['code500msg', (a) => assert.deepEqual(a.body, { code: 500, msg: '服务繁忙', data: null })],
   ];
@@ -89,7 +105,7 @@ describe('faults', () => {
   });
 
   // What the app decodes from each endpoint's data; a spoiled answer must fail it.
-  const decoders: [string, 'GET' | 'POST', (data: any) => boolean][] = [ // eslint-disable-line @typescript-eslint/no-explicit-any
+  const decoders: [string, 'GET' | 'POST', (data: any) => boolean][] = [
     ['/app/conf/initdata', 'GET', (d) => typeof d === 'object' && typeof d?.chat_url === 'string'],
     ['/app/conf/forms', 'GET', (d) => Array.isArray(d?.service_type)],
     ['/app/ad/list', 'GET', (d) => Array.isArray(d)],
@@ -126,8 +142,16 @@ describe('without test control', () => {
   it('has no test routes and applies no faults', async () => {
     const plain = await startTestHost({ testControl: false });
     try {
-      for (const [path, method] of [['/__test/fault', 'POST'], ['/__test/sms?mobile=13800001234', 'GET'], ['/__test/reset', 'POST'], ['/__test/orders', 'GET']]) {
-        const res = await fetch(plain.host.url + path, { method, body: method === 'POST' ? '{}' : undefined });
+      for (const [path, method] of [
+        ['/__test/fault', 'POST'],
+        ['/__test/sms?mobile=13800001234', 'GET'],
+        ['/__test/reset', 'POST'],
+        ['/__test/orders', 'GET'],
+      ]) {
+        const res = await fetch(plain.host.url + path, {
+          method,
+          body: method === 'POST' ? '{}' : undefined,
+        });
         assert.equal(res.status, 404, path);
       }
       assert.equal((await plain.client.get('/app/conf/initdata')).body.code, 200);

@@ -68,7 +68,8 @@ export function parseFault(body: unknown): { path: string; fault: Fault } | stri
     return 'the body must be a JSON object';
   }
   const { path, fault, ms, times } = body as Record<string, unknown>;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path such as /app/conf/forms';
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__test/'))
+    return '"path" must be a path such as /app/conf/forms';
   if (!FAULT_KINDS.includes(fault as FaultKind)) return `"fault" must be one of ${FAULT_KINDS.join(', ')}`;
   if (ms !== undefined && !(typeof ms === 'number' && ms >= 0 && ms <= HANG_MS)) {
     return `"ms" must be a number from 0 to ${HANG_MS}`;
@@ -78,7 +79,11 @@ export function parseFault(body: unknown): { path: string; fault: Fault } | stri
   }
   return {
     path,
-    fault: { kind: fault as FaultKind, ms: (ms as number | undefined) ?? 1000, times: (times as number | undefined) ?? null },
+    fault: {
+      kind: fault as FaultKind,
+      ms: (ms as number | undefined) ?? 1000,
+      times: (times as number | undefined) ?? null,
+    },
   };
 }
 

@@ -11,7 +11,13 @@ describe('signText', () => {
   const cases: [string, Record<string, ParamValue>, string][] = [
     [
       'an order post, keys in code-unit order',
-      { service_type: '商标注册', mobile: '13800000000', name: '张三', remark: '普通注册', mil_sec: '17676000000' },
+      {
+        service_type: '商标注册',
+        mobile: '13800000000',
+        name: '张三',
+        remark: '普通注册',
+        mil_sec: '17676000000',
+      },
       'mil_sec=17676000000&mobile=13800000000&name=张三&remark=普通注册&service_type=商标注册',
     ],
     ['a proper prefix first, whatever the insertion order', { id_no: '2', id: '1' }, 'id=1&id_no=2'],
@@ -39,10 +45,13 @@ describe('makeSign', () => {
     assert.equal(makeSign(params, KEY), appSign(params, KEY));
   });
 
-  it('leaves the caller\'s map as it was', () => {
+  it("leaves the caller's map as it was", () => {
     const params = { b: '2', a: '1' };
     makeSign(params, KEY);
-    assert.deepEqual(Object.entries(params), [['b', '2'], ['a', '1']]);
+    assert.deepEqual(Object.entries(params), [
+      ['b', '2'],
+      ['a', '1'],
+    ]);
   });
 });
 

@@ -43,7 +43,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
     const child = spawn(command, args, { cwd: REPO_DIR, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`}).`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`}).`)),
     );
   });
 }
@@ -53,7 +55,8 @@ async function buildIfStale(serviceHost: string): Promise<void> {
   const reason = staleReason(webDir, serviceHost);
   if (!reason) return;
   console.log(`Building the web app (${reason}) …`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: Metro's transform cache does not notice a changed EXPO_PUBLIC_* value.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     ...process.env,
     CI: process.env.CI ?? '1', // no interactive prompts
     EXPO_PUBLIC_SERVICE_HOST: serviceHost,

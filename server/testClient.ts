@@ -25,7 +25,7 @@ export interface Answer {
   status: number;
   type: string;
   /** The decoded JSON, or the text when the answer is not typed as JSON. */
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
   text: string;
 }
 
@@ -81,11 +81,11 @@ export class TestClient {
     const qs = new URLSearchParams(
       Object.entries(query).map(([k, v]): [string, string] => [k, v === null ? '' : String(v)]),
     ).toString();
-    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }).catch((e) => { console.error('CAUSE', e.cause); throw e; }));
+    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }));
   }
 
   async postRaw(path: string, body: string): Promise<Answer> {
-    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }).catch((e) => { console.error('CAUSE', e.cause); throw e; }));
+    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }));
   }
 
   /** Test control: sets a fault, a config override, or resets the host. */

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { escapeHtml } from './pages';
+import { type Harness, startTestHost } from './testClient';
+
+const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+let webDir: string;
+let h: Harness;
+before(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-abc123.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  fs.writeFileSync(path.join(os.tmpdir(), 'quovella-secret.txt'), 'secret');
+  h = await startTestHost({ webDir });
+});
+after(async () => {
+  await h.host.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'quovella-secret.txt'), { force: true });
+});
+
+const get = (p: string, headers: Record<string, string> = HTML) => fetch(h.host.url + p, { headers });
+
+describe('web pages', () => {
+  const pages: [string, string[]][] = [
+    ['/index/protocol/member.html', ['用户协议', '手机号码']],
+    ['/index/protocol/privacy.html', ['隐私条款', '手机号码', '姓名', '昵称', '性别', '订单']],
+    ['/index/ad/about.html', ['联系我们', 'quovella_kf']],
+    ['/index/ad/info/id/1', ['商标注册限时优惠', '/static/ads/ad_1.png']],
+    ['/index/chat.html', ['<input', '发送', '<script>']],
+  ];
+  for (const [p, texts] of pages) {
+    it(`${p} is a phone-sized Chinese page`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html; charset=utf-8$/i);
+      const page = await res.text();
+      assert.ok(page.includes('<meta name="viewport" content="width=device-width'));
+      assert.ok(page.includes('lang="zh-CN"'));
+      for (const text of texts) assert.ok(page.includes(text), `${p} shows ${text}`);
+    });
+  }
+
+  for (const p of [
+    '/index/ad/info/id/999',
+    '/index/ad/info/id/abc',
+    '/index/ad/info/id/',
+    '/index/nothing.html',
+  ]) {
+    it(`${p} is a not-found page with HTTP 404`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, 404);
+      assert.ok((await res.text()).includes('页面不存在'));
+    });
+  }
+
+  it('the chat page carries the configured WeChat id only as script data', async () => {
+    await h.client.control('/__test/config', { wx: '</script><b>x' });
+    try {
+      const page = await (await get('/index/chat.html')).text();
+      assert.ok(!page.includes('</script><b>x'));
+      assert.ok(page.includes('\\u003c/script>\\u003cb>x'));
+      const about = await (await get('/index/ad/about.html')).text();
+      assert.ok(about.includes(escapeHtml('</script><b>x')));
+    } finally {
+      await h.client.control('/__test/reset', {});
+    }
+  });
+});
+
+describe('escapeHtml', () => {
+  it('escapes the five characters that can break out of text or attributes', () => {
+    assert.equal(
+      escapeHtml(`<a href="x" title='y'>&</a>`),
+      '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;',
+    );
+  });
+});
+
+describe('web build', () => {
+  it('serves the files with their content types', async () => {
+    const js = await get('/_expo/static/js/web/index-abc123.js', { accept: '*/*' });
+    assert.equal(js.status, 200);
+    assert.match(js.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(js.headers.get('cache-control') ?? '', /immutable/);
+    assert.equal(await js.text(), 'console.log(1)');
+    const icon = await get('/favicon.ico', { accept: 'image/*' });
+    assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+  });
+
+  for (const p of ['/', '/?os=android', '/login', '/webView/deep/link']) {
+    it(`answers ${p} with index.html for a browser`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      assert.equal(await res.text(), '<!DOCTYPE html><div id="root"></div>');
+    });
+  }
+
+  it('answers 404 to a missing file that is not asked for as a page', async () => {
+    assert.equal((await get('/missing.js', { accept: '*/*' })).status, 404);
+  });
+
+  it("never falls back to the app inside the host's own folders", async () => {
+    for (const p of ['/static/nothing.png', '/dev/nothing', '/__test/nothing']) {
+      const res = await get(p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!(await res.text()).includes('id="root"'), p);
+    }
+  });
+
+  // Sent through node:http, since fetch would tidy the dot segments away before sending.
+  const rawGet = (p: string) =>
+    new Promise<string>((resolve, reject) => {
+      http
+        .get(`${h.host.url}${p}`, { path: p }, (res) => {
+          let text = '';
+          res
+            .setEncoding('utf8')
+            .on('data', (chunk) => (text += chunk))
+            .on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+  for (const p of [
+    '/../quovella-secret.txt',
+    '/%2e%2e/quovella-secret.txt',
+    '/..%2fquovella-secret.txt',
+    '/static/..%2f..%2fpackage.json',
+    '/static/../../package.json',
+  ]) {
+    it(`serves nothing outside its folder for ${p}`, async () => {
+      const text = await rawGet(p);
+      assert.ok(!text.includes('secret') && !text.includes('"name"'), text);
+    });
+  }
+
+  it('tells to run npm start when there is no build', async () => {
+    const bare = await startTestHost({ webDir: path.join(webDir, 'absent') });
+    try {
+      const res = await fetch(bare.host.url + '/', { headers: HTML });
+      assert.equal(res.status, 200);
+      assert.ok((await res.text()).includes('npm start'));
+    } finally {
+      await bare.host.close();
+    }
+  });
+});
+
+describe('ad covers', () => {
+  it('serves a valid PNG for every listed ad, drawn or not', async () => {
+    const ads: { cover: string }[] = (await h.client.get('/app/ad/list')).body.data;
+    // ad_99 has no picture on disk, so it gets the generated banner.
+    for (const cover of [...ads.map((ad) => ad.cover), `${h.host.url}/static/ads/ad_99.png`]) {
+      const res = await fetch(cover);
+      assert.equal(res.status, 200);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG');
+      // IHDR: 750 × 210 pixels.
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [750, 210]);
+    }
+  });
+
+  it('answers 404 for a static file that does not exist', async () => {
+    assert.equal((await get('/static/ads/none.jpg')).status, 404);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${h.host.url}/app/order/posts`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token,content-type,accept-language',
+      },
+    });
+
+  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
+    it(`lets ${origin} call the API with the app's headers`, async () => {
+      const res = await preflight(origin);
+      assert.ok(res.status < 300);
+      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
+      for (const name of ['token', 'content-type', 'accept-language'])
+        assert.ok(allowed.includes(name), name);
+      const answer = await fetch(`${h.host.url}/app/conf/initdata`, { headers: { origin } });
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+    });
+  }
+
+  for (const origin of [
+    'http://example.com',
+    'http://localhost.example.com:8081',
+    'https://localhost:8081',
+  ]) {
+    it(`does not allow ${origin}`, async () => {
+      assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null);
+    });
+  }
+});

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { startServer } from './host';
+import {
+  checkSignKey,
+  DEFAULT_SERVICES,
+  DEV_SIGN_KEY,
+  loadSettings,
+  REPO_DIR,
+  SettingsError,
+} from './settings';
+
+describe('loadSettings', () => {
+  it('has development defaults', () => {
+    const s = loadSettings({});
+    assert.equal(s.port, 8080);
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.signKey, DEV_SIGN_KEY);
+    assert.equal(s.db, path.join(REPO_DIR, 'server', 'data', 'quovella.db'));
+    assert.equal(s.chatUrl, null);
+    assert.deepEqual(s.services, DEFAULT_SERVICES);
+    assert.equal(s.androidVersion, '1.0.0');
+    assert.equal(s.iosVersion, '1.0.0');
+    assert.equal(s.testControl, false);
+    assert.equal(s.webDir, path.join(REPO_DIR, 'dist'));
+  });
+
+  const keys: [string, Record<string, string>, string][] = [
+    [
+      'QV_SIGN_KEY first',
+      { QV_SIGN_KEY: 'server-key-00001', EXPO_PUBLIC_SIGN_KEY: 'app-key-00000001' },
+      'server-key-00001',
+    ],
+    ['then EXPO_PUBLIC_SIGN_KEY', { EXPO_PUBLIC_SIGN_KEY: 'app-key-00000001' }, 'app-key-00000001'],
+  ];
+  for (const [name, env, key] of keys) {
+    it(`takes the signing key from ${name}`, () => assert.equal(loadSettings(env).signKey, key));
+  }
+
+  it('reads the other settings', () => {
+    const s = loadSettings({
+      QV_PORT: '9090',
+      QV_DB: ':memory:',
+      QV_CHAT_URL: '',
+      QV_SERVICES: ' 商标注册, ,版权登记 ',
+      QV_TEST_CONTROL: '1',
+      QV_IOS_VERSION: '1.2.0',
+    });
+    assert.equal(s.port, 9090);
+    assert.equal(s.db, ':memory:');
+    assert.equal(s.chatUrl, '');
+    assert.deepEqual(s.services, ['商标注册', '版权登记']);
+    assert.equal(s.testControl, true);
+    assert.equal(s.iosVersion, '1.2.0');
+  });
+
+  for (const env of [{ QV_PORT: 'http' }, { QV_PORT: '70000' }, { QV_SERVICES: ' , ' }]) {
+    it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), SettingsError));
+  }
+});
+
+describe('checkSignKey', () => {
+  for (const key of ['qv-dev-key-2026!', 'with space 0123!', '~~~~~~~~~~~~~~~~']) {
+    it(`accepts "${key}"`, () => checkSignKey(key));
+  }
+  for (const key of [
+    'short',
+    'qv-dev-key-2026!!',
+    '中文中文中文中文中文中文中文中文',
+    'tab\there-0123456'.slice(0, 16),
+    '',
+  ]) {
+    it(`refuses ${JSON.stringify(key)} without echoing it`, () =>
+      assert.throws(
+        () => checkSignKey(key),
+        (err: Error) => err instanceof SettingsError && (key === '' || !err.message.includes(key)),
+      ));
+  }
+
+  it('keeps startServer from starting on a wrong key', async () => {
+    await assert.rejects(
+      startServer({ env: {}, port: 0, db: ':memory:', signKey: 'too-short', log: () => {} }),
+      SettingsError,
+    );
+  });
+});
