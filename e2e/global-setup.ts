@@ -6,7 +6,8 @@ import { startServer } from '../server/host';
 import { E2E_HOST, E2E_PORT } from './env';
 
 const REPO = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(REPO, 'dist-e2e');
+/** One build per port, so journeys on different ports never share a bundle. */
+export const WEB_DIR = path.join(REPO, `dist-e2e-${E2E_PORT}`);
 
 /** Builds the web app for the journeys' host, starts the host, and stops it afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {

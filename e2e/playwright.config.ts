@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, E2E_HOST } from './env';
+import { chromiumPath, E2E_HOST, E2E_PORT } from './env';
 
 /**
  * Journeys in Debian's Chromium against the web build and the local service host. One host
@@ -16,7 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results/e2e',
+  outputDir: `../test-results/e2e-${E2E_PORT}`,
   use: {
     baseURL: E2E_HOST,
     viewport: { width: 375, height: 812 },
