@@ -110,7 +110,6 @@ export function shieldArt(width: number): string {
   <path d="M70 28 39 39v23c0 21 13 36 31 44z" fill="#fff" opacity=".6"/>
   <circle cx="70" cy="66" r="22" fill="${C.primary}"/>
   <text x="70" y="75" text-anchor="middle" font-size="26" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">R</text>
-  ${badge(16, 104, 13, G.copyright, 0.25)}
   ${badge(124, 28, 13, G.star, 0.25)}
 </svg>`;
 }

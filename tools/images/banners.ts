@@ -3,6 +3,7 @@
 
 import { shieldArt } from './art';
 import { G, glyph } from './glyphs';
+import { brandStrokes } from './icons';
 import { C, esc } from './theme';
 
 const circle = (x: number, y: number, d: number, style: string) =>
@@ -60,7 +61,7 @@ export function launch(): string {
   ${circle(77, 160, 220, 'border:1.5px solid rgba(255,255,255,.14)')}
   ${circle(47, 130, 280, 'border:1.5px solid rgba(255,255,255,.08)')}
   <div style="position:absolute;left:0;right:0;top:222px;display:flex;justify-content:center">
-    <div style="width:96px;height:96px;border-radius:26px;background:#fff;box-shadow:0 12px 30px rgba(30,40,120,.25);display:flex;align-items:center;justify-content:center">${brandOnWhite(72)}</div>
+    <div style="width:96px;height:96px;border-radius:26px;background:#fff;box-shadow:0 12px 30px rgba(30,40,120,.25);display:flex;align-items:center;justify-content:center">${brandOnWhite(84)}</div>
   </div>
   <div style="position:absolute;left:0;right:0;top:350px;text-align:center">
     <div style="font-size:34px;font-weight:700;letter-spacing:1px;font-family:'Noto Sans CJK SC',sans-serif">Quovella</div>
@@ -73,13 +74,9 @@ export function launch(): string {
 </div>`;
 }
 
-/** The brand mark drawn in blue for a white plate. */
+/** The brand mark drawn in blue and violet for a white plate. */
 function brandOnWhite(size: number): string {
-  return `<svg width="${size}" height="${size}" viewBox="0 0 100 100">
-  <circle cx="47" cy="46" r="22" fill="none" stroke="${C.primary}" stroke-width="9"/>
-  <path d="m50 60 9 9 16-19" fill="none" stroke="${C.purpleTo}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="72" y="29" font-size="11" font-weight="700" fill="${C.primary}" font-family="'Noto Sans CJK SC', sans-serif">TM</text>
-</svg>`;
+  return `<svg width="${size}" height="${size}" viewBox="0 0 100 100">${brandStrokes(C.primary, C.purpleTo)}</svg>`;
 }
 
 export interface AdCover {

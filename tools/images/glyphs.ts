@@ -58,6 +58,9 @@ export const G = {
   scale: `<path d="M12 4v16M7 20h10M5 7h14"/><path d="m5 7-2.5 6a2.5 2.5 0 0 0 5 0zM19 7l-2.5 6a2.5 2.5 0 0 0 5 0z"/>`,
   bulb: `<path d="M9 18h6M10 21h4"/><path d="M12 3a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2v.5h5V16c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 12 3z"/>`,
   building: `<path d="M4 20.5h16M6 20.5V4.5h8v16M14 9.5h4v11"/><path d="M9 8h2M9 11.5h2M9 15h2"/>`,
+  camera: `<path d="M3.5 8.5a1.5 1.5 0 0 1 1.5-1.5h2.5l1.5-2.5h6L16.5 7H19a1.5 1.5 0 0 1 1.5 1.5v9.5A1.5 1.5 0 0 1 19 19.5H5A1.5 1.5 0 0 1 3.5 18z"/><circle cx="12" cy="13" r="3.5"/>`,
+  music: `<path d="M9 18V5.5l11-2v12.5M9 9.5l11-2"/><circle cx="6.5" cy="18" r="2.5"/><circle cx="17.5" cy="16" r="2.5"/>`,
+  play: `<rect x="3" y="5" width="18" height="14" rx="2.5"/><path d="m10 9 5 3-5 3z"/>`,
   lightning: `<path d="M13 2.5 5 13.5h6l-1 8 8-11h-6z"/>`,
 } as const;
 
@@ -78,7 +81,7 @@ export const CLASS_GLYPHS: readonly string[] = [
   // 7 机械设备: gear
   `${gear(12, 12, 9, 6.8, 8)}<circle cx="12" cy="12" r="2.8"/>`,
   // 8 手工器械: hammer
-  `<path d="m12.5 4.5 7 7-2.5 2.5-7-7z"/><path d="M12 10 4.2 17.8a1.5 1.5 0 0 0 2 2L14 12"/><path d="M12.5 4.5c-1-1-3-1.2-4.5 0l2 2"/>`,
+  `<g transform="rotate(-35 12 12)"><path d="M5 3.5h9.5l3.5 2.5v3H5z"/><path d="M10 8.5v12a1.5 1.5 0 0 0 3 0v-12"/></g>`,
   // 9 科学仪器: monitor
   `<rect x="3" y="4" width="18" height="12" rx="1.5"/><path d="M12 16v4M8 20.5h8"/><path d="m9 8.5-2 2 2 2M15 8.5l2 2-2 2"/>`,
   // 10 医疗器械: heart-rate monitor
@@ -116,7 +119,7 @@ export const CLASS_GLYPHS: readonly string[] = [
   // 26 纽扣拉链: button
   `<circle cx="12" cy="12" r="8.5"/><circle cx="12" cy="12" r="5.8"/>${dot(10.2, 10.2, 0.95)}${dot(13.8, 10.2, 0.95)}${dot(10.2, 13.8, 0.95)}${dot(13.8, 13.8, 0.95)}`,
   // 27 地毯席垫: rug with fringes
-  `<rect x="5" y="4.5" width="14" height="15" rx="1"/><rect x="8.3" y="7.8" width="7.4" height="8.4" rx=".5"/><path d="M7 2v2.5M10.3 2v2.5M13.7 2v2.5M17 2v2.5M7 19.5V22M10.3 19.5V22M13.7 19.5V22M17 19.5V22"/>`,
+  `<rect x="4" y="5" width="16" height="14" rx="1"/><path d="m7 10.5 2.5-2 2.5 2 2.5-2 2.5 2M7 15.5l2.5-2 2.5 2 2.5-2 2.5 2"/><path d="M6.5 2.5V5M10 2.5V5M14 2.5V5M17.5 2.5V5M6.5 19v2.5M10 19v2.5M14 19v2.5M17.5 19v2.5"/>`,
   // 28 健身器材: dumbbell
   `<rect x="5" y="6.5" width="3" height="11" rx="1"/><rect x="16" y="6.5" width="3" height="11" rx="1"/><path d="M8 12h8M2.5 9.5v5M21.5 9.5v5M2.5 12H5M19 12h2.5"/>`,
   // 29 食品: fish
@@ -136,7 +139,7 @@ export const CLASS_GLYPHS: readonly string[] = [
   // 36 金融物管: bank
   `<path d="M3 9 12 4l9 5z"/><path d="M5 9.5v7.5M9.7 9.5v7.5M14.3 9.5v7.5M19 9.5v7.5M3.5 17h17M2.5 20.5h19"/>`,
   // 37 建筑修理: hard hat
-  `<path d="M4.5 17a7.5 7.5 0 0 1 15 0"/><path d="M10 10V6.5a2 2 0 0 1 4 0V10"/><rect x="2.5" y="17" width="19" height="3" rx="1"/>`,
+  `<path d="M4.5 16.5a7.5 7.5 0 0 1 15 0"/><path d="M10 16.5V8.2M14 16.5V8.2"/><path d="M2.5 16.5h19v3h-19z"/>`,
   // 38 通讯服务: signal tower
   `<path d="M12 11v10M8.5 21h7"/>${dot(12, 9.5, 1.6)}<path d="M8.5 6a5 5 0 0 0 0 7M15.5 6a5 5 0 0 1 0 7M5.5 3.5a8.8 8.8 0 0 0 0 12M18.5 3.5a8.8 8.8 0 0 1 0 12"/>`,
   // 39 运输贮藏: delivery truck
@@ -150,7 +153,7 @@ export const CLASS_GLYPHS: readonly string[] = [
   // 43 餐饮住宿: fork and knife
   `<path d="M6.5 3v5.5a2.5 2.5 0 0 0 5 0V3M9 3v18"/><path d="M16.5 21V3c2.6 1.5 3.7 4.5 3.7 9h-3.7"/>`,
   // 44 医疗园艺: flower
-  `${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="12" cy="5" rx="1.9" ry="2.5" transform="rotate(${a} 12 8.3)"/>`).join('')}<circle cx="12" cy="8.3" r="1.4"/><path d="M12 13.2V21M12 18.5c-2 0-4-1.4-4-3.6 2.1 0 4 1.4 4 3.6zM12 17c2 0 4-1.4 4-3.6-2.1 0-4 1.4-4 3.6z"/>`,
+  `<path d="M7 4.5 9.5 7 12 3.5 14.5 7 17 4.5V9a5 5 0 0 1-10 0z"/><path d="M12 14v7M12 19c-2.4 0-4.5-1.6-4.5-4 2.4 0 4.5 1.6 4.5 4zM12 17.5c2.4 0 4.5-1.6 4.5-4-2.4 0-4.5 1.6-4.5 4z"/>`,
   // 45 社会服务: people
   `<circle cx="9" cy="8" r="3.2"/><path d="M3 19.5c.6-3.4 3-5.5 6-5.5s5.4 2.1 6 5.5"/><circle cx="17" cy="9" r="2.5"/><path d="M16 14.2c2.6.2 4.4 2 5 4.8"/>`,
 ];

@@ -104,7 +104,10 @@ export function successPicture(): string {
  * The brand mark: a white "Q" whose tail is a tick, on a blue-to-violet rounded square.
  * `plate` false draws only the white mark (Android adaptive icon foreground).
  */
-export function logoMark(size: number, opts: { plate: boolean; radius?: number } = { plate: true }): string {
+export function logoMark(
+  size: number,
+  opts: { plate: boolean; radius?: number; markScale?: number } = { plate: true },
+): string {
   const id = gid('l');
   const radius = opts.radius ?? 22;
   const plate = opts.plate
@@ -113,11 +116,19 @@ export function logoMark(size: number, opts: { plate: boolean; radius?: number }
   <rect width="100" height="100" rx="${radius}" fill="url(#${id})"/>
   <circle cx="88" cy="10" r="30" fill="#fff" opacity=".10" clip-path="url(#${id}c)"/>`
     : '';
-  return `<svg width="${size}" height="${size}" viewBox="0 0 100 100">${plate}
-  <circle cx="47" cy="46" r="22" fill="none" stroke="#fff" stroke-width="9"/>
-  <path d="m50 60 9 9 16-19" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="72" y="29" font-size="11" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">TM</text>
-</svg>`;
+  const k = opts.markScale ?? 1;
+  return `<svg width="${size}" height="${size}" viewBox="0 0 100 100">${plate}<g transform="translate(50 50) scale(${k}) translate(-50 -50)">${brandStrokes('#fff', '#fff')}</g></svg>`;
+}
+
+/**
+ * The strokes of the brand mark on the 100-unit grid, centred: a ring (the "Q") whose tail is
+ * a tick, and a small "TM".
+ */
+export function brandStrokes(ring: string, tick: string): string {
+  return `<g transform="translate(-4 2.5)">
+  <circle cx="46" cy="46" r="22" fill="none" stroke="${ring}" stroke-width="9"/>
+  <path d="M60 63l8 8 16-19" fill="none" stroke="${tick}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+  <text x="74" y="27" font-size="11" font-weight="700" fill="${ring}" font-family="'Noto Sans CJK SC', sans-serif">TM</text></g>`;
 }
 
 /** The logo asset: the brand mark at 80 × 80. */
@@ -127,7 +138,7 @@ export function logoIcon(): string {
 
 /** The app's launcher icon: the mark full-bleed (the platforms round the corners themselves). */
 export function appIcon(size: number): string {
-  return logoMark(size, { plate: true, radius: 0 });
+  return logoMark(size, { plate: true, radius: 0, markScale: 0.8 });
 }
 
 /** Android adaptive foreground: the white mark inside the central safe zone (66 %). */

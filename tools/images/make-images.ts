@@ -3,6 +3,7 @@
 //
 //   npx tsx tools/images/make-images.ts            all pictures, then images/README.md
 //   npx tsx tools/images/make-images.ts home buy/3 only paths containing one of the words
+//   ... --verbose                                  also print where each picture's content ends
 //
 // Each asset is written at 1×, 2× and 3× (name.png, name@2x.png, name@3x.png) unless it has a
 // single fixed pixel size (app icons, covers). The app never runs this script: its outputs are
@@ -45,7 +46,7 @@ interface Asset {
   /** One line for images/README.md. */
   role: string;
   /** The template body, laid out in a box of width × height CSS pixels. */
-  draw: () => string;
+  draw: (size: { width: number; height: number }) => string;
   /** Keep transparency (icons). Opaque pictures are drawn on white. */
   transparent?: boolean;
   /** Extra CSS for the template. */
@@ -55,7 +56,7 @@ interface Asset {
 }
 
 const icon = (a: Omit<Asset, 'transparent'>): Asset => ({ ...a, transparent: true });
-const detail = (path: string, height: number, role: string, draw: () => string): Asset => ({
+const detail = (path: string, height: number, role: string, draw: Asset['draw']): Asset => ({
   path,
   width: 375,
   height,
@@ -64,13 +65,12 @@ const detail = (path: string, height: number, role: string, draw: () => string):
   css: SECTION_CSS,
 });
 
-const CLASS_NAMES = [
-  '化工原料', '涂料油漆', '日化用品', '燃料油脂', '医药品', '五金金属', '机械设备', '手工器械', '科学仪器',
-  '医疗器械', '灯具空调', '运输工具', '军火验货', '珠宝钟表', '乐器', '办公用品', '橡胶制品', '皮革皮具',
-  '建筑材料', '家具', '厨房洁具', '绳网袋篷', '纱线丝', '布料床单', '服装鞋帽', '纽扣拉链', '地毯席垫',
-  '健身器材', '食品', '方便食品', '饲料种籽', '啤酒饮料', '酒', '烟草烟具', '广告销售', '金融物管',
-  '建筑修理', '通讯服务', '运输贮藏', '材料加工', '教育娱乐', '网站服务', '餐饮住宿', '医疗园艺', '社会服务',
-];
+/** Short names of the 45 goods and services classes, in class order. */
+const CLASS_NAMES = (
+  '化工原料 涂料油漆 日化用品 燃料油脂 医药品 五金金属 机械设备 手工器械 科学仪器 医疗器械 灯具空调 运输工具 军火验货 珠宝钟表 乐器 ' +
+  '办公用品 橡胶制品 皮革皮具 建筑材料 家具 厨房洁具 绳网袋篷 纱线丝 布料床单 服装鞋帽 纽扣拉链 地毯席垫 健身器材 食品 方便食品 ' +
+  '饲料种籽 啤酒饮料 酒 烟草烟具 广告销售 金融物管 建筑修理 通讯服务 运输贮藏 材料加工 教育娱乐 网站服务 餐饮住宿 医疗园艺 社会服务'
+).split(' ');
 
 // prettier-ignore
 const ASSETS: Asset[] = [
@@ -93,35 +93,35 @@ const ASSETS: Asset[] = [
   icon({ path: 'images/home/more.png', width: 44, height: 44, role: 'entry "购买商标" (shopping bag)', draw: () => entryIcon(G.bag, '#45D6B5', '#1FA5A0') }),
 
   // 普通注册 (JPEG)
-  detail('images/general/general_01.jpg', 450, '普通注册 1/4: hero, selling points, key figures, offer ¥ 680/类起', () => general.hero(450)),
+  detail('images/general/general_01.jpg', 430, '普通注册 1/4: hero, selling points, key figures, offer ¥ 680/类起', general.hero),
   detail('images/general/general_02.jpg', 420, '普通注册 2/4: why choose us, four cards', general.why),
   detail('images/general/general_03.jpg', 560, '普通注册 3/4: six-step registration process', general.process),
-  detail('images/general/general_04.jpg', 720, '普通注册 4/4: price list and FAQ', general.prices),
+  detail('images/general/general_04.jpg', 636, '普通注册 4/4: price list and FAQ', general.prices),
 
   // 专家注册
-  detail('images/proficient/proficient_01.png', 450, '专家注册 1/4: hero, offer ¥ 1380/类起', () => proficient.hero(450)),
-  detail('images/proficient/proficient_02.png', 486, '专家注册 2/4: the four expert services', proficient.content),
-  detail('images/proficient/proficient_03.png', 420, '专家注册 3/4: comparison with ordinary registration', proficient.compare),
-  detail('images/proficient/proficient_04.png', 640, '专家注册 4/4: packages and FAQ', proficient.prices),
+  detail('images/proficient/proficient_01.png', 430, '专家注册 1/4: hero, offer ¥ 1380/类起', proficient.hero),
+  detail('images/proficient/proficient_02.png', 480, '专家注册 2/4: the four expert services', proficient.content),
+  detail('images/proficient/proficient_03.png', 440, '专家注册 3/4: comparison with ordinary registration', proficient.compare),
+  detail('images/proficient/proficient_04.png', 576, '专家注册 4/4: packages and FAQ', proficient.prices),
 
   // 国际商标注册
-  detail('images/internationality/internationality_01.png', 450, '国际商标 1/3: hero, Madrid offer ¥ 3800/件起', () => internationality.hero(450)),
-  detail('images/internationality/internationality_02.png', 530, '国际商标 2/3: eight popular countries with prices', internationality.countries),
+  detail('images/internationality/internationality_01.png', 430, '国际商标 1/3: hero, Madrid offer ¥ 3800/件起', internationality.hero),
+  detail('images/internationality/internationality_02.png', 540, '国际商标 2/3: eight popular countries with prices', internationality.countries),
   detail('images/internationality/internationality_03.png', 600, '国际商标 3/3: process and FAQ', internationality.process),
 
   // 版权申请
-  detail('images/copyright/copyright_01.png', 875, '版权申请 1/2: hero and the six kinds of works with prices', copyright.heroAndWorks),
-  detail('images/copyright/copyright_02.png', 620, '版权申请 2/2: process, documents, FAQ', copyright.process),
+  detail('images/copyright/copyright_01.png', 820, '版权申请 1/2: hero and the six kinds of works with prices', copyright.heroAndWorks),
+  detail('images/copyright/copyright_02.png', 612, '版权申请 2/2: process, documents, FAQ', copyright.process),
 
   // 综合服务 (service_003, 03, 05, 07 are the tappable consult banners)
-  detail('images/service/service_01.png', 450, '综合服务 1/9: hero, free IP check-up', () => service.hero(450)),
-  detail('images/service/service_002.png', 425, '综合服务 2/9: trademark services (renewal, change, transfer, licence)', service.trademark),
+  detail('images/service/service_01.png', 430, '综合服务 1/9: hero, free IP check-up', service.hero),
+  detail('images/service/service_002.png', 420, '综合服务 2/9: trademark services (renewal, change, transfer, licence)', service.trademark),
   detail('images/service/service_003.png', 100, '综合服务 3/9: tappable consult banner (trademark services)', service.cta1),
-  detail('images/service/service_02.png', 425, '综合服务 4/9: trademark protection (opposition, review, invalidation)', service.protect),
+  detail('images/service/service_02.png', 420, '综合服务 4/9: trademark protection (opposition, review, invalidation)', service.protect),
   detail('images/service/service_03.png', 100, '综合服务 5/9: tappable consult banner (protection)', service.cta2),
-  detail('images/service/service_04.png', 425, '综合服务 6/9: patent services', service.patent),
+  detail('images/service/service_04.png', 420, '综合服务 6/9: patent services', service.patent),
   detail('images/service/service_05.png', 100, '综合服务 7/9: tappable consult banner (patents)', service.cta3),
-  detail('images/service/service_06.png', 425, '综合服务 8/9: company services', service.company),
+  detail('images/service/service_06.png', 420, '综合服务 8/9: company services', service.company),
   detail('images/service/service_07.png', 220, '综合服务 9/9: tappable consult card "一对一专属顾问"', service.cta4),
 
   // purchase page: one icon per class
@@ -183,11 +183,11 @@ function readme(): string {
   });
   return `# Picture assets
 
-Sizes are in design units (logical pixels of the 375 × 812 design); every picture except those
-under \`app/\` also exists as \`@2x\` and \`@3x\` files, which React Native picks by screen density.
-Draw a picture at the size given here (or keep its aspect ratio when it is stretched to the
-screen width). The files are generated by \`tools/images/make-images.ts\`; edit the templates
-there rather than the files.
+Sizes are in design units (logical pixels of the 375 × 812 reference screen); every picture
+except those under \`app/\` also exists as \`@2x\` and \`@3x\` files, which React Native picks by
+screen density. Draw a picture at the size given here (or keep its aspect ratio when it is
+stretched to the screen width). The files are generated by \`tools/images/make-images.ts\`; edit
+the templates there rather than the files.
 
 | Asset | Size | Role |
 |---|---|---|
@@ -196,7 +196,9 @@ ${rows.join('\n')}
 }
 
 async function main(): Promise<void> {
-  const words = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const verbose = args.includes('--verbose');
+  const words = args.filter((a) => a !== '--verbose');
   const chosen = words.length === 0 ? ASSETS : ASSETS.filter((a) => words.some((w) => a.path.includes(w)));
   if (chosen.length === 0) throw new Error(`no asset matches ${words.join(', ')}`);
 
@@ -208,7 +210,7 @@ async function main(): Promise<void> {
       width: a.width,
       height: a.height,
       transparent: a.transparent === true,
-      html: page(a.width, a.height, a.draw(), a.css),
+      html: page(a.width, a.height, a.draw({ width: a.width, height: a.height }), a.css),
     })),
   );
 
@@ -216,8 +218,14 @@ async function main(): Promise<void> {
   let bytes = 0;
   let failures: Error[];
   try {
-    failures = await pool(jobs, 6, async (job) => {
-      bytes += await renderer.render(job);
+    failures = await pool(jobs, 8, async (job) => {
+      const { bytes: written, contentBottom } = await renderer.render(job);
+      bytes += written;
+      if (verbose && contentBottom !== undefined) {
+        process.stdout.write(
+          `${job.file.slice(ROOT.length + 1)}: content ends at ${Math.ceil(contentBottom)} of ${job.height}\n`,
+        );
+      }
     });
   } finally {
     await renderer.close();

@@ -66,13 +66,21 @@ const FIND_OVERFLOW = `(({ w, h }) => {
     }
   }
   // how tall the picture would have to be for everything to fit
-  const bottom = Math.max(0, ...boxes.map((el) => el.getBoundingClientRect().bottom));
+  // (leaf boxes only, leaving out full-height backgrounds)
+  const leaves = boxes.filter((el) => el.tagName === 'svg' || !boxes.some((b) => b !== el && el.contains(b)));
+  const bottom = Math.max(0, ...leaves.map((el) => el.getBoundingClientRect()).filter((r) => r.height < h - 0.5).map((r) => r.bottom));
   if (out.length > 0) out.unshift('content reaches down to ' + Math.ceil(bottom) + ' (picture height ' + h + ')');
-  return out;
+  return { problems: out, bottom };
 })`;
 
-async function findOverflow(page: Page, width: number, height: number): Promise<string[]> {
-  return page.evaluate(`${FIND_OVERFLOW}(${JSON.stringify({ w: width, h: height })})`) as Promise<string[]>;
+interface Fit {
+  problems: string[];
+  /** Lowest edge of the laid-out content, in design units. */
+  bottom: number;
+}
+
+async function checkFit(page: Page, width: number, height: number): Promise<Fit> {
+  return page.evaluate(`${FIND_OVERFLOW}(${JSON.stringify({ w: width, h: height })})`) as Promise<Fit>;
 }
 
 // --- PNG re-compression -------------------------------------------------------------------
@@ -125,12 +133,23 @@ export function recompressPng(png: Buffer): Buffer {
   return out.length < png.length ? out : png;
 }
 
+/** Pixel size of a PNG or baseline/progressive JPEG. */
+function imageSize(data: Buffer): [number, number] {
+  if (data[0] === 0x89) return [data.readUInt32BE(16), data.readUInt32BE(20)];
+  let off = 2;
+  while (off < data.length) {
+    const marker = data[off + 1];
+    const len = data.readUInt16BE(off + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) return [data.readUInt16BE(off + 7), data.readUInt16BE(off + 5)];
+    off += 2 + len;
+  }
+  return [0, 0];
+}
+
 // --- renderer ----------------------------------------------------------------------------
 
-/** A Chromium with one browser context per device scale. */
+/** A headless Chromium that renders jobs, each in a fresh page of its exact size and scale. */
 export class Renderer {
-  private contexts = new Map<number, BrowserContext>();
-
   private constructor(private browser: Browser) {}
 
   static async open(): Promise<Renderer> {
@@ -138,46 +157,45 @@ export class Renderer {
     return new Renderer(browser);
   }
 
-  private async context(scale: number): Promise<BrowserContext> {
-    let ctx = this.contexts.get(scale);
-    if (!ctx) {
-      ctx = await this.browser.newContext({
-        deviceScaleFactor: scale,
-        viewport: { width: 375, height: 812 },
-        offline: true,
-      });
-      this.contexts.set(scale, ctx);
-    }
-    return ctx;
-  }
-
-  /** Renders one job to its file; throws when the template's content does not fit. */
-  async render(job: RenderJob): Promise<number> {
-    const ctx = await this.context(job.scale);
-    const page = await ctx.newPage();
+  /**
+   * Renders one job to its file and returns the file's size and, when checked, how far down the
+   * content reaches; throws when the template's content does not fit.
+   */
+  async render(job: RenderJob): Promise<{ bytes: number; contentBottom?: number }> {
+    // a context per job: the viewport and scale are fixed before anything is laid out
+    const ctx: BrowserContext = await this.browser.newContext({
+      deviceScaleFactor: job.scale,
+      viewport: { width: job.width, height: job.height },
+      offline: true,
+    });
     try {
-      await page.setViewportSize({ width: job.width, height: job.height });
+      const page = await ctx.newPage();
       await page.setContent(job.html, { waitUntil: 'load' });
       await page.evaluate('document.fonts.ready.then(() => undefined)');
+      let contentBottom: number | undefined;
       if (job.checkFit) {
-        const problems = await findOverflow(page, job.width, job.height);
-        if (problems.length > 0) {
-          throw new Error(`${job.file}: the template does not fit:\n  ${problems.join('\n  ')}`);
+        const fit = await checkFit(page, job.width, job.height);
+        if (fit.problems.length > 0) {
+          throw new Error(`${job.file}: the template does not fit:\n  ${fit.problems.join('\n  ')}`);
         }
+        contentBottom = fit.bottom;
       }
-      const clip = { x: 0, y: 0, width: job.width, height: job.height };
       let data: Buffer;
       if (job.file.endsWith('.jpg')) {
-        data = await page.screenshot({ type: 'jpeg', quality: 80, clip });
+        data = await page.screenshot({ type: 'jpeg', quality: 80 });
       } else {
-        const png = await page.screenshot({ type: 'png', omitBackground: job.transparent, clip });
-        data = recompressPng(png);
+        data = recompressPng(await page.screenshot({ type: 'png', omitBackground: job.transparent }));
+      }
+      const expected = [Math.round(job.width * job.scale), Math.round(job.height * job.scale)];
+      const got = imageSize(data);
+      if (got[0] !== expected[0] || got[1] !== expected[1]) {
+        throw new Error(`${job.file}: rendered ${got.join(' × ')} px instead of ${expected.join(' × ')}`);
       }
       mkdirSync(dirname(job.file), { recursive: true });
       writeFileSync(job.file, data);
-      return data.length;
+      return { bytes: data.length, contentBottom };
     } finally {
-      await page.close();
+      await ctx.close();
     }
   }
 
@@ -190,7 +208,11 @@ export class Renderer {
  * Runs `work` over `items` with at most `limit` in flight. Every item is tried; the failures
  * are returned together so that one run reports every template that needs fixing.
  */
-export async function pool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<Error[]> {
+export async function pool<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<Error[]> {
   let next = 0;
   const failures: Error[] = [];
   const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {

@@ -16,9 +16,24 @@ export interface Scheme {
   tint: string;
 }
 
-export const BLUE: Scheme = { from: '#5B8CFF', to: C.blueDeep, accent: C.primary, tint: C.blueLight };
-export const VIOLET: Scheme = { from: C.purpleFrom, to: C.purpleTo, accent: C.purpleTo, tint: '#EEE6FE' };
-export const OCEAN: Scheme = { from: C.blueDeep, to: '#5A3BF0', accent: C.blueDeep, tint: C.blueLight };
+export const BLUE: Scheme = {
+  from: '#5B8CFF',
+  to: C.blueDeep,
+  accent: C.primary,
+  tint: C.blueLight,
+};
+export const VIOLET: Scheme = {
+  from: C.purpleFrom,
+  to: C.purpleTo,
+  accent: C.purpleTo,
+  tint: '#EEE6FE',
+};
+export const OCEAN: Scheme = {
+  from: C.blueDeep,
+  to: '#5A3BF0',
+  accent: C.blueDeep,
+  tint: C.blueLight,
+};
 
 export const SECTION_CSS = `
 .sec{position:absolute;inset:0;background:${C.paper};padding:0 16px}
@@ -52,7 +67,8 @@ export interface Hero {
   art: string;
   points: readonly string[];
   stats: readonly (readonly [string, string])[];
-  offer: { name: string; note: string; amount: string; unit: string };
+  /** The offer card; `text` replaces the price ("免费"). */
+  offer: { name: string; note: string; amount: string; unit: string; text?: string };
 }
 
 /**
@@ -81,14 +97,14 @@ export function hero(s: Scheme, h: Hero, height: number): string {
 <div style="position:absolute;left:20px;top:36px;width:335px;color:#fff">
   <div style="display:inline-block;font-size:11px;padding:3px 10px;border-radius:12px;background:rgba(255,255,255,.2);letter-spacing:1px">${esc(h.tag)}</div>
   <h1 style="font-size:30px;font-weight:700;margin-top:10px;line-height:1.25">${esc(h.title)}</h1>
-  <p style="font-size:13.5px;opacity:.9;margin-top:6px;width:190px">${esc(h.sub)}</p>
+  <p style="font-size:13.5px;opacity:.9;margin-top:6px;width:200px">${esc(h.sub)}</p>
   <div style="margin-top:8px">${points}</div>
   <div style="position:absolute;right:-6px;top:26px">${h.art}</div>
   <div style="display:flex;gap:8px;margin-top:18px">${stats}</div>
 </div>
 <div class="card" style="position:absolute;left:16px;right:16px;bottom:14px;height:74px;display:flex;align-items:center;padding:0 16px;box-shadow:0 6px 16px rgba(63,107,243,.12)">
   <div style="flex:1"><div style="font-size:15px;font-weight:700">${esc(h.offer.name)}</div><div style="font-size:11px;color:${C.grey};margin-top:3px">${esc(h.offer.note)}</div></div>
-  ${price(h.offer.amount, h.offer.unit, 28)}
+  ${h.offer.text ? `<span style="font-size:24px;font-weight:700;color:${C.warm}">${esc(h.offer.text)}</span>` : price(h.offer.amount, h.offer.unit, 28)}
 </div>`;
 }
 
@@ -132,7 +148,10 @@ export interface Step {
 export function timeline(s: Scheme, steps: readonly Step[]): string {
   const rows = steps
     .map(
-      (st, i) => `<div style="position:relative;display:flex;gap:12px;padding-bottom:${i === steps.length - 1 ? 0 : 12}px">
+      (
+        st,
+        i,
+      ) => `<div style="position:relative;display:flex;gap:12px;padding-bottom:${i === steps.length - 1 ? 0 : 12}px">
       ${i === steps.length - 1 ? '' : `<div style="position:absolute;left:13px;top:28px;bottom:0;width:2px;background:${s.tint}"></div>`}
       <div style="flex:none;width:28px;height:28px;border-radius:14px;background:linear-gradient(180deg,${s.from},${s.to});color:#fff;font-size:13px;font-weight:700;display:flex;align-items:center;justify-content:center">${i + 1}</div>
       <div class="card" style="flex:1;padding:10px 12px;display:flex;align-items:center;gap:8px">
@@ -148,7 +167,10 @@ export function timeline(s: Scheme, steps: readonly Step[]): string {
 export function flowRow(s: Scheme, steps: readonly [string, string][]): string {
   const cells = steps
     .map(
-      ([g, label], i) => `${i > 0 ? `<div style="flex:none;padding-top:12px">${glyph(G.chevronRight, 14, C.greyLight, 2)}</div>` : ''}
+      (
+        [g, label],
+        i,
+      ) => `${i > 0 ? `<div style="flex:none;padding-top:12px">${glyph(G.chevronRight, 14, C.greyLight, 2)}</div>` : ''}
       <div style="flex:1;display:flex;flex-direction:column;align-items:center">
         <div style="width:40px;height:40px;border-radius:20px;background:linear-gradient(180deg,${s.from},${s.to});display:flex;align-items:center;justify-content:center">${glyph(g, 22, '#fff', 1.8)}</div>
         <div style="font-size:11.5px;font-weight:700;margin-top:6px;white-space:nowrap">${esc(label)}</div></div>`,
@@ -171,7 +193,10 @@ export interface PriceRow {
 export function priceList(s: Scheme, rows: readonly PriceRow[]): string {
   return `<div class="card" style="margin-top:20px;padding:4px 14px">${rows
     .map(
-      (r, i) => `<div style="display:flex;align-items:center;padding:12px 0;${i > 0 ? `border-top:1px solid ${C.line};` : ''}">
+      (
+        r,
+        i,
+      ) => `<div style="display:flex;align-items:center;padding:12px 0;${i > 0 ? `border-top:1px solid ${C.line};` : ''}">
       <div style="flex:1"><div style="font-size:14px;font-weight:700">${esc(r.name)}${r.hot ? `<span style="font-size:10px;color:#fff;background:${C.warm};border-radius:8px;padding:1px 6px;margin-left:6px;vertical-align:2px">热门</span>` : ''}</div>
       <div style="font-size:11px;color:${C.grey};margin-top:2px">${esc(r.note)}</div></div>
       ${r.text ? `<span style="font-size:16px;font-weight:700;color:${s.accent}">${esc(r.text)}</span>` : price(r.amount, r.unit ?? '', 20)}</div>`,
@@ -206,7 +231,11 @@ export function faq(s: Scheme, items: readonly (readonly [string, string])[]): s
 }
 
 /** A two-column comparison (ours on the right, highlighted). */
-export function compare(s: Scheme, heads: readonly [string, string], rows: readonly (readonly [string, string, string])[]): string {
+export function compare(
+  s: Scheme,
+  heads: readonly [string, string],
+  rows: readonly (readonly [string, string, string])[],
+): string {
   const cell = (t: string, strong: boolean) =>
     t === '✓'
       ? glyph(G.check, 18, strong ? s.accent : C.grey, 2.4, 'margin:0 auto')
@@ -215,7 +244,10 @@ export function compare(s: Scheme, heads: readonly [string, string], rows: reado
         : esc(t);
   const body = rows
     .map(
-      ([k, a, b], i) => `<div style="display:flex;align-items:center;min-height:44px;${i > 0 ? `border-top:1px solid ${C.line};` : ''}">
+      (
+        [k, a, b],
+        i,
+      ) => `<div style="display:flex;align-items:center;min-height:44px;${i > 0 ? `border-top:1px solid ${C.line};` : ''}">
       <div style="width:86px;font-size:12.5px;font-weight:700;padding-left:12px">${esc(k)}</div>
       <div style="flex:1;text-align:center;font-size:12px;color:${C.grey};padding:6px 4px">${cell(a, false)}</div>
       <div style="flex:1;text-align:center;font-size:12px;color:${s.accent};font-weight:700;padding:6px 4px;background:${s.tint};align-self:stretch;display:flex;align-items:center;justify-content:center">${cell(b, true)}</div></div>`,

@@ -30,7 +30,8 @@ export const FONT = `'Noto Sans CJK SC', 'Noto Sans CJK SC', sans-serif`;
 const BASE_CSS = `
 *{box-sizing:border-box;margin:0;padding:0}
 html,body{background:transparent;overflow:hidden}
-body{font-family:${FONT};color:${C.ink};-webkit-font-smoothing:antialiased;line-height:1.35}
+body{font-family:${FONT};color:${C.ink};-webkit-font-smoothing:antialiased;line-height:1.35;text-wrap:pretty}
+h1,h2{text-wrap:balance}
 svg{display:block}
 .deco{position:absolute;pointer-events:none}
 `;
