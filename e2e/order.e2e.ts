@@ -1,18 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
 
 const SEARCH_HINT = '请输入商标名称/注册名/申请人';
 
+/** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
 /** Picks `service` in the order form's picker and types a name and a mobile number. */
 async function fillOrder(page: Page, service = '商标转让') {
   await page.getByRole('button', { name: '商标服务' }).click();
-  await page.getByRole('radio', { name: service }).click();
+  await page.getByRole('radio', { name: service, exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText(service, { exact: true })).toBeVisible();
-  await page.getByPlaceholder('请输入姓名').fill('张三');
-  await page.getByPlaceholder('请输入手机号').fill('13900139000');
+  await shown(page.getByPlaceholder('请输入姓名')).fill('张三');
+  await shown(page.getByPlaceholder('请输入手机号')).fill('13900139000');
 }
 
 test('an order from the search box ends on the success dialog and is stored with its remark', async ({
@@ -27,14 +30,14 @@ test('an order from the search box ends on the success dialog and is stored with
   await startSignedIn(page);
   await openApp(page);
 
-  await expect(page.getByRole('imagebutton', { name: '广告 1' }).first()).toBeVisible();
-  await shot(page, 'home');
+  await expect(page.getByLabel('广告 1').first()).toBeVisible();
+  await shot(page, 'catalogue-home');
   await page.getByRole('button', { name: '查询' }).click();
   await expect(page.getByText('*商标服务')).toBeVisible();
-  await shot(page, 'order-form');
+  await shot(page, 'catalogue-order-form');
   await page.getByRole('button', { name: '商标服务' }).click();
-  await expect(page.getByRole('radio', { name: '商标注册' })).toBeVisible();
-  await shot(page, 'order-picker');
+  await expect(page.getByRole('radio', { name: '商标注册', exact: true })).toBeVisible();
+  await shot(page, 'catalogue-order-picker');
   await page.getByRole('button', { name: '取消' }).click();
   await fillOrder(page);
   await page.getByRole('button', { name: '提交' }).click();
@@ -42,7 +45,7 @@ test('an order from the search box ends on the success dialog and is stored with
   await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
   await expect(page.getByText('提交成功，顾问将在24小时内与您联系')).toBeVisible();
   await expect(page.getByText('专属客服：qv_consultant')).toBeVisible();
-  await shot(page, 'success-dialog');
+  await shot(page, 'catalogue-success-dialog');
   await page.getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('qv_consultant');
@@ -54,7 +57,12 @@ test('an order from the search box ends on the success dialog and is stored with
 
   const orders = await host.orders();
   expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ service_type: '商标转让', name: '张三', mobile: '13900139000', remark: '购买商标' });
+  expect(orders[0]).toMatchObject({
+    service_type: '商标转让',
+    name: '张三',
+    mobile: '13900139000',
+    remark: '购买商标',
+  });
 });
 
 test('the search field takes 20 characters at most, and its search key opens the form', async ({
@@ -107,12 +115,13 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
       await page.getByRole('button', { name: '查询' }).click();
       await expect(page.getByText('网络错误稍后再试')).toBeVisible();
       await page.getByRole('button', { name: '提交' }).click();
-      await expect(page.getByText('请选择商标服务', { exact: true })).toBeVisible();
+      // The toast, beside the selector's own hint.
+      await expect(shown(page.getByText('请选择商标服务', { exact: true }))).toHaveCount(2);
       // Closing and opening again asks once more, and this time the host answers.
       await page.getByRole('button', { name: '关闭' }).click();
       await page.getByRole('button', { name: '查询' }).click();
       await page.getByRole('button', { name: '商标服务' }).click();
-      await expect(page.getByRole('radio', { name: '商标注册' })).toBeVisible();
+      await expect(page.getByRole('radio', { name: '商标注册', exact: true })).toBeVisible();
     });
   }
 
@@ -127,7 +136,7 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
       await fillOrder(page);
       await page.getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('网络错误稍后再试')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('张三');
+      await expect(shown(page.getByPlaceholder('请输入姓名'))).toHaveValue('张三');
       await page.getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
       expect(await host.orders()).toHaveLength(1);

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { QVBase } from '@/views/common/base';
 
+import { assetSize } from './assetSize';
 import { BottomBar, openChat, openOrderForm } from './BottomBar';
 import type { Picture } from './pictures';
 
@@ -27,10 +28,12 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
   const _picList = () => (
     <ScrollView style={styles.column}>
       {pictures.map((picture, index) => {
-        const size = { width, height: (width * picture.height) / picture.width };
+        const natural = assetSize(picture.source);
+        // Across the full width at the picture's own aspect ratio.
+        const size = { width, height: natural ? (width * natural.height) / natural.width : width };
         if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
         return (
-          <Pressable key={index} accessibilityRole="imagebutton" accessibilityLabel="咨询客服" onPress={onConsult}>
+          <Pressable key={index} accessibilityRole="button" accessibilityLabel="咨询客服" onPress={onConsult}>
             <Image source={picture.source} style={size} />
           </Pressable>
         );

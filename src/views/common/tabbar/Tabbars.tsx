@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,7 +58,7 @@ function chatUrlOf(startData: JsonMap): string {
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
  * the start-up data, which may add the chat item and sets the app-wide chat address.
  */
-export function Tabbars({ navigation }: RootStackScreenProps<'/tabbar'>) {
+export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) {
   const insets = useSafeAreaInsets();
   QVBase.init(insets);
 
@@ -68,10 +69,14 @@ export function Tabbars({ navigation }: RootStackScreenProps<'/tabbar'>) {
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
 
-  // The navigation object of this route: replacing through it replaces the frame itself, even
-  // when a page was pushed above it before the answer came.
+  // Aimed at this route, so that the frame itself is replaced even when a page was pushed
+  // above it before the start-up answer came.
   const _toLoginPage = (hidden?: boolean) => {
-    navigation.replace('/login', hidden ? { hidden: true } : undefined);
+    navigation.dispatch({
+      ...StackActions.replace('/login', hidden ? { hidden: true } : undefined),
+      source: route.key,
+      target: navigation.getState().key,
+    });
   };
 
   const _toChatPage = () => {
@@ -152,7 +157,7 @@ export function Tabbars({ navigation }: RootStackScreenProps<'/tabbar'>) {
               key={key}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => _itemTapped(index)}
               style={styles.item}
             >
@@ -174,7 +179,7 @@ function _bottomIcon(source: ImageSourcePropType) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },
   pageArea: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',

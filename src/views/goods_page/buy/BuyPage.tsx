@@ -25,7 +25,7 @@ export function BuyPage() {
         key={number}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         onPress={() => _selectItem(number)}
         style={[
           styles.cell,
@@ -46,7 +46,7 @@ export function BuyPage() {
     const rows: ReactElement[] = [];
     for (let n = 1; n <= CLASS_NAMES.length; n += 2) {
       rows.push(
-        <View key={n} style={styles.row}>
+        <View key={n} style={styles.row} testID="buy-row">
           {_itemView(n, CLASS_NAMES[n - 1])}
           {n + 1 <= CLASS_NAMES.length && _itemView(n + 1, CLASS_NAMES[n])}
         </View>,

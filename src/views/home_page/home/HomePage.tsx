@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
@@ -10,10 +19,13 @@ import type { NamedRoute } from '@/main/routeTypes';
 import { Ad } from '@/models/ad';
 import { hostUrl } from '@/settings';
 import { colors, palette } from '@/theme/colors';
+import { assetSize } from '@/views/goods_page/assetSize';
 import { dp, dph, QVBase, sp } from '@/views/common/base';
 
-/** The top picture is drawn at 375 × 250 design units, stretched to the screen width. */
-const TOP_ASPECT = 250 / 375;
+const TOP_PICTURE = require('../../../../images/home/top.png');
+const topSize = assetSize(TOP_PICTURE);
+/** Height over width of the top picture, which is stretched to the screen width. */
+const TOP_ASPECT = topSize ? topSize.height / topSize.width : 250 / 375;
 const SEARCH_HEIGHT = 44;
 
 type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
@@ -39,7 +51,7 @@ function showable(json: JsonMap): Ad | null {
 }
 
 /** Where an advertisement leads: its own address, else its detail page on the service host. */
-export function adAddress(ad: Ad): string {
+function adAddress(ad: Ad): string {
   if (ad.jump_url) return ad.jump_url;
   return ad.id === null ? '' : hostUrl(PagePath.adInfo + String(ad.id));
 }
@@ -50,34 +62,33 @@ export function HomePage() {
   const width = QVBase.screenWidth;
   const topHeight = width * TOP_ASPECT;
 
-  const _getAd = async (isAlive: () => boolean) => {
-    let body: unknown;
-    try {
-      body = await NetServices.get(hostUrl(ApiPath.adList));
-    } catch {
-      if (isAlive()) showToast('网络错误稍后再试');
-      return;
-    }
-    if (!isAlive()) return;
-    const answer = readEnvelope(body);
-    if (answer === null || (answer.code === Code.ok && !Array.isArray(answer.data))) {
-      showToast('网络错误稍后再试');
-    } else if (answer.code === Code.ok) {
-      const received = (answer.data as unknown[]).filter(isJsonMap);
-      setAdList((list) => [...list, ...received]);
-    } else {
-      showToast(answer.msg);
-    }
-  };
-
+  // The advertisements are requested once per tab frame.
   useEffect(() => {
     let alive = true;
-    void _getAd(() => alive);
+    const _getAd = async () => {
+      let body: unknown;
+      try {
+        body = await NetServices.get(hostUrl(ApiPath.adList));
+      } catch {
+        if (alive) showToast('网络错误稍后再试');
+        return;
+      }
+      if (!alive) return;
+      const answer = readEnvelope(body);
+      if (answer === null || (answer.code === Code.ok && !Array.isArray(answer.data))) {
+        showToast('网络错误稍后再试');
+      } else if (answer.code === Code.ok) {
+        const received = (answer.data as unknown[]).filter(isJsonMap);
+        setAdList((list) => [...list, ...received]);
+      } else {
+        showToast(answer.msg);
+      }
+    };
+
+    void _getAd();
     return () => {
       alive = false;
     };
-    // The advertisements are requested once per tab frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const ads = useMemo(() => adList.map(showable).filter((ad): ad is Ad => ad !== null), [adList]);
@@ -107,7 +118,12 @@ export function HomePage() {
         onSubmitEditing={_popOrderDialog}
         underlineColorAndroid="transparent"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="查询" onPress={_popOrderDialog} style={styles.searchButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="查询"
+        onPress={_popOrderDialog}
+        style={styles.searchButton}
+      >
         <Text style={styles.searchButtonText}>查询</Text>
       </Pressable>
     </View>
@@ -127,9 +143,7 @@ export function HomePage() {
   );
 
   const _itemView = () => (
-    <View style={styles.entries}>
-      {ENTRIES.map((entry) => _cateView(entry, width / 3))}
-    </View>
+    <View style={styles.entries}>{ENTRIES.map((entry) => _cateView(entry, width / 3))}</View>
   );
 
   const _adView = () => {
@@ -145,12 +159,7 @@ export function HomePage() {
       contentContainerStyle={{ minHeight: QVBase.screenHeight - QVBase.bottomBarHeight }}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
-        source={require('../../../../images/home/top.png')}
-        style={{ width, height: topHeight }}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
       {_itemView()}
       <View style={styles.band} />
       {_adView()}

@@ -13,7 +13,7 @@ import { hostUrl, settings } from '@/settings';
 import { colors } from '@/theme/colors';
 import { dp, dph, sp } from '@/views/common/base';
 
-import { _inputText, _lableView, _selectBox } from './fields';
+import { InputText, LableView, SelectBox } from './fields';
 
 const NETWORK_ERROR = '网络错误稍后再试';
 
@@ -36,32 +36,31 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   const posting = useRef(false);
   const picking = useRef(false);
 
-  const _reqConfig = async () => {
-    try {
-      const body = await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind });
-      if (!alive.current) return;
-      const answer = readEnvelope(body);
-      if (answer === null) {
-        showToast(NETWORK_ERROR);
-      } else if (answer.code === Code.ok) {
-        setConfig(Inputs.fromJson(answer.data));
-      } else {
-        showToast(answer.msg);
-      }
-    } catch {
-      // A transport failure and a configuration that does not decode end the same way.
-      if (alive.current) showToast(NETWORK_ERROR);
-    }
-  };
-
+  // The configuration is requested once per opening of the form.
   useEffect(() => {
     alive.current = true;
+    const _reqConfig = async () => {
+      try {
+        const body = await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind });
+        if (!alive.current) return;
+        const answer = readEnvelope(body);
+        if (answer === null) {
+          showToast(NETWORK_ERROR);
+        } else if (answer.code === Code.ok) {
+          setConfig(Inputs.fromJson(answer.data));
+        } else {
+          showToast(answer.msg);
+        }
+      } catch {
+        // A transport failure and a configuration that does not decode end the same way.
+        if (alive.current) showToast(NETWORK_ERROR);
+      }
+    };
+
     void _reqConfig();
     return () => {
       alive.current = false;
     };
-    // The configuration is requested once per opening of the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _openServicePicke = async () => {
@@ -109,10 +108,17 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     }
   };
 
-  const _chooseService = () => _selectBox(service, '请选择商标服务', _openServicePicke);
+  const _chooseService = () => (
+    <SelectBox value={service} hint="请选择商标服务" onPress={_openServicePicke} />
+  );
 
   const _submitsBtn = () => (
-    <Pressable accessibilityRole="button" accessibilityLabel="提交" onPress={_postOrder} style={styles.submit}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="提交"
+      onPress={_postOrder}
+      style={styles.submit}
+    >
       <Text style={styles.submitText}>提交</Text>
     </Pressable>
   );
@@ -129,16 +135,18 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     </Pressable>
   );
 
+  const focusMobile = () => mobileField.current?.focus();
+
   const _initContent = () => (
     <View style={styles.content}>
       {_initClose()}
       <View style={styles.card}>
-        {_lableView('*商标服务')}
+        <LableView text="*商标服务" />
         {_chooseService()}
-        {_lableView('*姓名')}
-        {_inputText(name, setName, '请输入姓名', { onSubmitEditing: () => mobileField.current?.focus() })}
-        {_lableView('*手机号')}
-        {_inputText(mobile, setMobile, '请输入手机号', { ref: mobileField })}
+        <LableView text="*姓名" />
+        <InputText value={name} onChangeText={setName} hint="请输入姓名" onSubmitEditing={focusMobile} />
+        <LableView text="*手机号" />
+        <InputText value={mobile} onChangeText={setMobile} hint="请输入手机号" ref={mobileField} />
         {_submitsBtn()}
       </View>
     </View>

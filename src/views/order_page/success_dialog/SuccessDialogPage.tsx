@@ -1,10 +1,130 @@
-import { Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function SuccessDialogPage() {
-  return (
-    <View>
-      <Text>SuccessDialogPage</Text>
+import { GradientButton } from '@/components/buttons/GradientButton';
+import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { showToast } from '@/components/toast/toast';
+import { closeRoute } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { colors } from '@/theme/colors';
+import { dp, dph, QVBase, sp } from '@/views/common/base';
+
+/**
+ * Shown after an accepted order, over the page that opened the form: the host's tips and the
+ * consultant's WeChat id with "复制". A tap on the barrier does nothing.
+ */
+export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialogPage'>) {
+  const { inputs } = route.params;
+  const wx = inputs.wx ?? '';
+  const tips = inputs.success_tips ?? '';
+  const close = () => closeRoute(route.key);
+
+  const _copy = async () => {
+    let copied: boolean;
+    try {
+      copied = await Clipboard.setStringAsync(wx);
+    } catch {
+      copied = false;
+    }
+    showToast(copied ? '复制成功' : '复制失败');
+  };
+
+  const _btnCopy = () => (
+    <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={_copy} style={styles.copy}>
+      <Text style={styles.copyText}>复制</Text>
+    </Pressable>
+  );
+
+  // Without an id there is nothing to show or copy, so the strip is left out.
+  const _wxView = () =>
+    wx === '' ? null : (
+      <View style={styles.strip}>
+        <Text style={styles.stripText} numberOfLines={1}>
+          专属客服：{wx}
+        </Text>
+        {_btnCopy()}
+      </View>
+    );
+
+  const _closeBtn = () => (
+    <GradientButton
+      title="知道了"
+      colors={colors.confirmGradient}
+      onPress={close}
+      style={styles.confirm}
+      textStyle={styles.confirmText}
+    />
+  );
+
+  const _initClose = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={close}
+      style={styles.close}
+      hitSlop={8}
+    >
+      <Image source={require('../../../../images/icon/close.png')} style={styles.closeIcon} />
+    </Pressable>
+  );
+
+  const _initContent = () => (
+    <View style={styles.content}>
+      <View style={[styles.card, { width: QVBase.screenWidth - 48 }]}>
+        <Image source={require('../../../../images/icon/success.png')} style={styles.picture} />
+        <Text style={styles.title}>提交成功</Text>
+        {tips !== '' && <Text style={styles.tips}>{tips}</Text>}
+        {_wxView()}
+        {_closeBtn()}
+      </View>
+      {_initClose()}
     </View>
   );
+
+  return <DialogFrame>{_initContent()}</DialogFrame>;
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  card: {
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: dp(12),
+    paddingHorizontal: dp(20),
+    paddingTop: dph(24),
+    paddingBottom: dph(24),
+  },
+  picture: { width: dp(120), height: dp(100) },
+  title: { marginTop: dph(12), fontSize: sp(20), fontWeight: 'bold', color: colors.text },
+  tips: {
+    marginTop: dph(10),
+    fontSize: sp(14),
+    lineHeight: sp(21),
+    color: colors.cellLabel,
+    textAlign: 'center',
+  },
+  strip: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: dph(18),
+    paddingLeft: dp(12),
+    paddingRight: dp(6),
+    height: dph(40),
+    borderRadius: dp(4),
+    backgroundColor: colors.contactStrip,
+  },
+  stripText: { flex: 1, fontSize: sp(14), color: colors.text },
+  copy: {
+    paddingHorizontal: dp(12),
+    height: dph(26),
+    justifyContent: 'center',
+    borderRadius: dp(4),
+    backgroundColor: colors.copyButton,
+  },
+  copyText: { fontSize: sp(12), color: colors.background },
+  confirm: { alignSelf: 'stretch', height: dph(44), marginTop: dph(22), borderRadius: dph(22) },
+  confirmText: { fontSize: sp(16), fontWeight: 'bold' },
+  close: { marginTop: dph(20) },
+  closeIcon: { width: 28, height: 28 },
+});

@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, shot, test } from './fixtures';
+import { startSignedIn } from './session';
+
+/** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** Home entry, title of the page it opens, and the remark its orders carry. */
+const PAGES = [
+  { entry: '普通注册', title: '普通注册', remark: '普通注册', shot: 'catalogue-general' },
+  { entry: '专家注册', title: '专家注册', remark: '专家注册' },
+  { entry: '国际商标', title: '国际商标注册', remark: '国际商标注册' },
+  { entry: '版权申请', title: '版权申请', remark: '版权申请' },
+  { entry: '综合服务', title: '综合服务', remark: '综合服务', shot: 'catalogue-service' },
+  { entry: '购买商标', title: '购买商标', remark: '购买商标', shot: 'catalogue-buy' },
+];
+
+async function order(page: Page) {
+  await page.getByRole('button', { name: '立即申请' }).click();
+  await page.getByRole('button', { name: '商标服务' }).click();
+  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await shown(page.getByPlaceholder('请输入姓名')).fill('李四');
+  await shown(page.getByPlaceholder('请输入手机号')).fill('13700137000');
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('button', { name: '知道了' }).click();
+}
+
+for (const { entry, title, remark, shot: shotName } of PAGES) {
+  test(`"${entry}": its orders carry "${remark}" and its consult button opens the chat`, async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    void pageErrors;
+    await startSignedIn(page);
+    await openApp(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await expect(heading).toBeVisible();
+    if (shotName) await shot(page, shotName);
+
+    await order(page);
+    await expect(heading).toBeVisible();
+    expect((await host.orders())[0]).toMatchObject({ remark, service_type: '商标注册', name: '李四' });
+
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await expect(page.getByRole('heading', { name: 'Quovella' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading).toBeVisible();
+  });
+}
+
+test('without a chat on the host, the consult buttons and pictures do nothing', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await host.config({ chat_url: '' });
+  await openApp(page);
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+  await page.getByRole('button', { name: '综合服务' }).click();
+  await page.getByRole('button', { name: '立即咨询' }).click();
+  await page.getByRole('button', { name: '咨询客服' }).first().click();
+  await expect(page.getByRole('heading', { name: '综合服务' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('the consult pictures of the services page open the chat', async ({ page, host, pageErrors }) => {
+  void host;
+  void pageErrors;
+  await openApp(page);
+  await page.getByRole('button', { name: '综合服务' }).click();
+  const pictures = page.getByRole('button', { name: '咨询客服' });
+  await expect(pictures).toHaveCount(4);
+  await pictures.last().scrollIntoViewIfNeeded();
+  await pictures.last().click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
+});
+
+test('the purchase page marks one class at a time, class 3 first', async ({ page, host, pageErrors }) => {
+  void host;
+  void pageErrors;
+  await openApp(page);
+  await page.getByRole('button', { name: '购买商标' }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第03类 日化用品');
+  const class44 = page.getByRole('radio', { name: '第44类 医疗园艺' });
+  await class44.scrollIntoViewIfNeeded();
+  await class44.click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第44类 医疗园艺');
+  await shot(page, 'catalogue-buy-marked');
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NetServices } from '@/http_url/services';
+import { navigationRef } from '@/main/navigation';
+import type { RootStackParamList } from '@/main/routeTypes';
+import { resetBaseForTests, shellGlobals } from '@/views/common/base';
+
+import { renderRoute, stackNames } from '../../../test/render';
+
+const CHAT = 'http://127.0.0.1:8080/index/chat.html';
+
+// The order form asks for its configuration; these tests only look at what opens.
+beforeEach(() => jest.spyOn(NetServices, 'get').mockReturnValue(new Promise(() => {})));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetBaseForTests();
+});
+
+const PAGES: [keyof RootStackParamList, string][] = [
+  ['/general', '普通注册'],
+  ['/proficient', '专家注册'],
+  ['/internationality', '国际商标注册'],
+  ['/copyright', '版权申请'],
+  ['/service', '综合服务'],
+  ['/buy', '购买商标'],
+];
+
+const press = async (name: string, index = 0) =>
+  act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  });
+
+describe.each(PAGES)('%s', (route, from) => {
+  it(`opens the order form with from "${from}" and leaves the page as it was`, async () => {
+    renderRoute(route);
+    await press('立即申请');
+    expect(await screen.findByText('*商标服务')).toBeTruthy();
+    expect(stackNames()).toEqual([route, 'OrderPage']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from });
+  });
+
+  it('opens the chat at the start-up address, and nothing while there is none', async () => {
+    renderRoute(route);
+    await press('立即咨询');
+    expect(stackNames()).toEqual([route]);
+
+    shellGlobals.chatUrl = CHAT;
+    await press('立即咨询');
+    expect(stackNames()).toEqual([route, '/webView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: CHAT, title: 'Quovella' });
+  });
+});
+
+describe('ServicePage', () => {
+  it('opens the chat from each of its four consult pictures, and only once there is a chat', async () => {
+    renderRoute('/service');
+    expect(screen.getAllByRole('button', { name: '咨询客服' })).toHaveLength(4);
+    for (let index = 0; index < 4; index += 1) await press('咨询客服', index);
+    expect(stackNames()).toEqual(['/service']);
+
+    shellGlobals.chatUrl = CHAT;
+    for (let index = 0; index < 4; index += 1) {
+      await press('咨询客服', index);
+      expect(stackNames()).toEqual(['/service', '/webView']);
+      await act(async () => navigationRef.goBack());
+    }
+  });
+});

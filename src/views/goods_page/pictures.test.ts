@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const IMAGES = path.resolve(__dirname, '../../../images');
+const FOLDERS = ['general', 'proficient', 'internationality', 'copyright', 'service'];
+
+/** The picture tables with every asset replaced by the name of its file. */
+function tablesWithFileNames(): Record<string, { file: string; tappable: boolean }[]> {
+  let tables = {};
+  jest.isolateModules(() => {
+    for (const folder of FOLDERS) {
+      for (const name of fs.readdirSync(path.join(IMAGES, folder))) {
+        jest.doMock(path.join(IMAGES, folder, name), () => `${folder}/${name}`);
+      }
+    }
+    const pictures = jest.requireActual('./pictures') as Record<
+      string,
+      { source: string; tappable?: boolean }[]
+    >;
+    tables = Object.fromEntries(
+      Object.entries(pictures).map(([key, table]) => [
+        key,
+        table.map(({ source, tappable }) => ({ file: source, tappable: Boolean(tappable) })),
+      ]),
+    );
+  });
+  return tables;
+}
+
+describe('detail page pictures', () => {
+  const tables = tablesWithFileNames();
+  const files = (key: string) => tables[key].map((picture) => picture.file);
+
+  it("lists each page's pictures top to bottom", () => {
+    expect(files('GENERAL_PICTURES')).toEqual([1, 2, 3, 4].map((n) => `general/general_0${n}.jpg`));
+    expect(files('PROFICIENT_PICTURES')).toEqual([1, 2, 3, 4].map((n) => `proficient/proficient_0${n}.png`));
+    expect(files('INTERNATIONALITY_PICTURES')).toEqual(
+      [1, 2, 3].map((n) => `internationality/internationality_0${n}.png`),
+    );
+    expect(files('COPYRIGHT_PICTURES')).toEqual([1, 2].map((n) => `copyright/copyright_0${n}.png`));
+  });
+
+  it('keeps the irregular names of the services page, four of them opening the chat', () => {
+    expect(tables.SERVICE_PICTURES).toEqual([
+      { file: 'service/service_01.png', tappable: false },
+      { file: 'service/service_002.png', tappable: false },
+      { file: 'service/service_003.png', tappable: true },
+      { file: 'service/service_02.png', tappable: false },
+      { file: 'service/service_03.png', tappable: true },
+      { file: 'service/service_04.png', tappable: false },
+      { file: 'service/service_05.png', tappable: true },
+      { file: 'service/service_06.png', tappable: false },
+      { file: 'service/service_07.png', tappable: true },
+    ]);
+  });
+});

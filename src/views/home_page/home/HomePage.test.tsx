@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NetError, NetServices } from '@/http_url/services';
+import { navigationRef } from '@/main/navigation';
+import { hostUrl } from '@/settings';
+
+import { renderRoute, stackNames, toasts } from '../../../../test/render';
+
+const ADS = [
+  { id: 7, title: '商标注册特惠', cover: 'http://127.0.0.1:8080/static/ads/ad_1.png', jump_url: '' },
+  {
+    id: 8,
+    title: '版权登记',
+    cover: 'http://127.0.0.1:8080/static/ads/ad_2.png',
+    jump_url: 'https://example.com/copyright',
+  },
+];
+
+let adAnswer: () => Promise<unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  adAnswer = () => Promise.resolve({ code: 200, msg: '成功', data: ADS });
+  jest.spyOn(NetServices, 'get').mockImplementation((url) => {
+    if (url.endsWith('/app/ad/list')) return adAnswer();
+    // The tab frame's start-up data and the order form's configuration stay unanswered.
+    return new Promise(() => {});
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The home page as the first tab, once its advertisement request has been answered. */
+async function openHome() {
+  renderRoute('/tabbar');
+  await act(async () => {});
+  await screen.findByRole('button', { name: '查询' });
+}
+
+const adButtons = () => screen.queryAllByRole('imagebutton', { name: /^广告 / });
+
+describe('advertisements', () => {
+  it('opens an advertisement at its own address, or at its page on the service host', async () => {
+    await openHome();
+    await waitFor(() => expect(adButtons().length).toBeGreaterThan(0));
+
+    // The carousel keeps a twin of the last item before the first one: index 1 is the first ad.
+    await act(async () => fireEvent.press(adButtons()[1]));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      url: hostUrl('/index/ad/info/id/7'),
+      title: '商标注册特惠',
+    });
+    await act(async () => navigationRef.goBack());
+    await act(async () => fireEvent.press(adButtons()[2]));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      url: 'https://example.com/copyright',
+      title: '版权登记',
+    });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('leaves out elements that are not advertisements', async () => {
+    adAnswer = () =>
+      Promise.resolve({
+        code: 200,
+        msg: '成功',
+        data: ['x', { id: '12', cover: 'c' }, { id: 3, title: null }, ADS[1]],
+      });
+    await openHome();
+    await waitFor(() => expect(adButtons()).toHaveLength(1));
+    await act(async () => fireEvent.press(adButtons()[0]));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      url: 'https://example.com/copyright',
+      title: '版权登记',
+    });
+  });
+
+  it.each([
+    ['an empty list', () => Promise.resolve({ code: 200, msg: '成功', data: [] }), []],
+    ['another code', () => Promise.resolve({ code: 50000, msg: '请先登录' }), ['请先登录']],
+    ['a transport failure', () => Promise.reject(new NetError('status', 500)), ['网络错误稍后再试']],
+    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), ['网络错误稍后再试']],
+    [
+      'data that is not a list',
+      () => Promise.resolve({ code: 200, msg: '成功', data: 'x' }),
+      ['网络错误稍后再试'],
+    ],
+  ])('shows no carousel after %s', async (_, answer, shown) => {
+    adAnswer = answer;
+    await openHome();
+    await waitFor(() => expect(toasts()).toEqual(shown));
+    expect(adButtons()).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: '综合服务' })).toHaveLength(1);
+  });
+});
+
+describe('entries and search', () => {
+  it.each([
+    ['国际商标', '/internationality'],
+    ['专家注册', '/proficient'],
+    ['普通注册', '/general'],
+    ['版权申请', '/copyright'],
+    ['综合服务', '/service'],
+    ['购买商标', '/buy'],
+  ])('"%s" opens %s', async (label, route) => {
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(stackNames()).toEqual(['/tabbar', route]);
+  });
+
+  it.each([
+    ['"查询"', () => fireEvent.press(screen.getByRole('button', { name: '查询' }))],
+    [
+      "the keyboard's search key",
+      () => fireEvent(screen.getByPlaceholderText('请输入商标名称/注册名/申请人'), 'submitEditing'),
+    ],
+  ])('%s opens the order form for a purchase, whatever the field holds', async (_, search) => {
+    await openHome();
+    await act(async () => {
+      search();
+    });
+    expect(stackNames()).toEqual(['/tabbar', 'OrderPage']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: '购买商标' });
+    expect(await screen.findByText('*商标服务')).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NetError, NetServices } from '@/http_url/services';
+import { navigationRef, showDialog } from '@/main/navigation';
+
+import { renderRoute, stackNames, toasts } from '../../../../test/render';
+
+const SERVICES = ['商标注册', '商标续展', '商标转让'];
+const CONFIG = { service_type: SERVICES, wx: 'quovella_kf', success_tips: '顾问将在24小时内联系您' };
+const ok = (data: unknown = null) => ({ code: 200, msg: '成功', data });
+
+let getSpy: jest.SpyInstance;
+let postSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  getSpy = jest.spyOn(NetServices, 'get').mockResolvedValue(ok(CONFIG));
+  postSpy = jest.spyOn(NetServices, 'post').mockResolvedValue(ok());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A promise the test settles by hand, for answers that are still under way. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Opens the form above a detail page, as its "立即申请" does, and lets the configuration arrive. */
+async function openForm(from = '国际商标注册') {
+  renderRoute('/internationality');
+  await act(async () => void showDialog('OrderPage', { from }));
+  await screen.findByText('*商标服务');
+}
+
+async function pickService(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+  fireEvent.press(await screen.findByRole('radio', { name }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+}
+
+async function fillForm() {
+  await pickService('商标转让');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '张三');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800138000');
+}
+
+// The press is not awaited: a post may be kept under way on purpose.
+const submit = async () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  });
+
+describe('configuration', () => {
+  it('asks for the form configuration with the client-kind tag', async () => {
+    await openForm();
+    expect(getSpy).toHaveBeenCalledWith(expect.stringMatching(/\/app\/conf\/forms$/), { platform: 'app' });
+  });
+
+  it.each([
+    ['another code', () => Promise.resolve({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['a transport failure', () => Promise.reject(new NetError('network')), '网络错误稍后再试'],
+    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), '网络错误稍后再试'],
+    [
+      'data that does not decode',
+      () => Promise.resolve(ok({ service_type: 'x', wx: 'kf' })),
+      '网络错误稍后再试',
+    ],
+    ['data that is not an object', () => Promise.resolve(ok('x')), '网络错误稍后再试'],
+  ])('shows one toast on %s, and the selector then opens nothing', async (_, answer, toast) => {
+    getSpy.mockImplementation(answer);
+    await openForm();
+    await waitFor(() => expect(toasts()).toEqual([toast]));
+    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    await submit();
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
+    expect(toasts()).toEqual([toast, '请选择商标服务']);
+  });
+
+  it('opens nothing from the selector before the configuration has arrived', async () => {
+    const answer = deferred<unknown>();
+    getSpy.mockReturnValue(answer.promise);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    await submit();
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
+    expect(toasts()).toEqual(['请选择商标服务']);
+    await act(async () => answer.resolve(ok(CONFIG)));
+  });
+});
+
+describe('service picker', () => {
+  it('starts on the first service, then on the one chosen before', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    expect(await screen.findByRole('radio', { checked: true })).toHaveAccessibleName('商标注册');
+    fireEvent.press(screen.getByRole('radio', { name: '商标转让' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+    expect(screen.getByText('商标转让')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    expect(await screen.findByRole('radio', { checked: true })).toHaveAccessibleName('商标转让');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '取消' })));
+    expect(screen.getByText('商标转让')).toBeTruthy();
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    [[] as string[], '请选择商标服务'],
+    [['service'], '请输入姓名'],
+    [['service', 'name'], '请输入手机号'],
+  ])('with %j filled stops at the first empty entry: %s', async (filled, toast) => {
+    await openForm();
+    if (filled.includes('service')) await pickService('商标注册');
+    if (filled.includes('name')) fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '张三');
+    await submit();
+    expect(toasts()).toEqual([toast]);
+    expect(postSpy).not.toHaveBeenCalled();
+  });
+
+  it('posts the entries as typed, blanks included, with the opener as the remark', async () => {
+    await openForm('国际商标注册');
+    await pickService('商标续展');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '  ');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), 'ab');
+    await submit();
+    expect(postSpy).toHaveBeenCalledWith(expect.stringMatching(/\/app\/order\/posts$/), {
+      service_type: '商标续展',
+      mobile: 'ab',
+      name: '  ',
+      remark: '国际商标注册',
+    });
+  });
+
+  it('closes on 200 and opens the success dialog with the configuration, over the opener', async () => {
+    await openForm();
+    await fillForm();
+    await submit();
+    expect(stackNames()).toEqual(['/internationality', 'SuccessDialogPage']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ inputs: CONFIG });
+    expect(await screen.findByText('顾问将在24小时内联系您')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('pushes the sign-in page above the form on 50000, without its message', async () => {
+    postSpy.mockResolvedValue({ code: 50000, msg: '请先登录' });
+    await openForm();
+    await fillForm();
+    await submit();
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage', '/login']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another code',
+      () => Promise.resolve({ code: 10001, msg: '所选服务不存在，请重新选择' }),
+      '所选服务不存在，请重新选择',
+    ],
+    ['a transport failure', () => Promise.reject(new NetError('timeout')), '网络错误稍后再试'],
+    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), '网络错误稍后再试'],
+  ])('keeps the form and its entries on %s', async (_, answer, toast) => {
+    postSpy.mockImplementation(answer);
+    await openForm();
+    await fillForm();
+    await submit();
+    expect(toasts()).toEqual([toast]);
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
+    expect(screen.getByText('商标转让')).toBeTruthy();
+    expect(screen.getByDisplayValue('张三')).toBeTruthy();
+    expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
+  });
+
+  it('sends one post however often "提交" is pressed while it is under way', async () => {
+    const first = deferred<unknown>();
+    postSpy.mockReturnValueOnce(first.promise);
+    await openForm();
+    await fillForm();
+    await submit();
+    await submit();
+    await submit();
+    expect(postSpy).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve({ code: 500, msg: '服务繁忙' }));
+    // Once the answer is in, the user may try again.
+    await submit();
+    expect(postSpy).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['/internationality', 'SuccessDialogPage']);
+  });
+
+  it('drops an answer that arrives after the form was closed', async () => {
+    const answer = deferred<unknown>();
+    postSpy.mockReturnValueOnce(answer.promise);
+    await openForm();
+    await fillForm();
+    await submit();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+    expect(stackNames()).toEqual(['/internationality']);
+    await act(async () => answer.resolve(ok()));
+    expect(stackNames()).toEqual(['/internationality']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('stays open when the barrier is tapped, and the close icon closes it without a post', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+    expect(stackNames()).toEqual(['/internationality']);
+    expect(postSpy).not.toHaveBeenCalled();
+  });
+});
