@@ -13,7 +13,7 @@ describe('CustomSwiper', () => {
     const onTap = jest.fn();
     render(<CustomSwiper images={images} height={105} onTap={onTap} />);
     // The row is [twin of 3, 1, 2, 3, twin of 1].
-    const items = screen.getAllByRole('imagebutton');
+    const items = screen.getAllByRole('button');
     expect(items).toHaveLength(5);
     fireEvent.press(items[3]);
     fireEvent.press(items[0]);
@@ -40,6 +40,6 @@ describe('CustomSwiper', () => {
 
   it('shows nothing but its box without pictures', () => {
     render(<CustomSwiper images={[]} height={105} />);
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -123,7 +123,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
         {row.map((uri, position) => (
           <Pressable
             key={position}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`广告 ${realIndex(position) + 1}`}
             onPress={() => onTap?.(realIndex(position))}
             style={{ width, height }}

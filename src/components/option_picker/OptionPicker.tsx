@@ -53,7 +53,8 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
             key={`${index}-${item}`}
             accessibilityRole="radio"
             accessibilityLabel={item}
-            accessibilityState={{ selected: index === current, checked: index === current }}
+            aria-checked={index === current}
+            aria-selected={index === current}
             onPress={() => setCurrent(index)}
             style={[styles.row, index === current && styles.rowSelected]}
           >

@@ -37,7 +37,7 @@ async function openHome() {
   await screen.findByRole('button', { name: '查询' });
 }
 
-const adButtons = () => screen.queryAllByRole('imagebutton', { name: /^广告 / });
+const adButtons = () => screen.queryAllByRole('button', { name: /^广告 / });
 
 describe('advertisements', () => {
   it('opens an advertisement at its own address, or at its page on the service host', async () => {
