@@ -26,7 +26,7 @@ export function renderRoute<Name extends keyof RootStackParamList>(
               <Stack.Screen
                 key={route}
                 name={route}
-                component={ROUTES[route].page}
+                getComponent={ROUTES[route].page}
                 options={ROUTES[route].options as never}
                 initialParams={route === name ? (params as never) : undefined}
               />

@@ -16,6 +16,8 @@ export const fetchCredentials: RequestCredentials = 'omit';
 
 /** The "cookie" header value for an address, or undefined when no cookie matches. */
 export async function cookieHeaderFor(url: string): Promise<string | undefined> {
+  // Most runs never receive a cookie: skip the jar's matching until one arrives.
+  if (!cookieJar) return undefined;
   try {
     const value = await jar().getCookieString(url);
     return value || undefined;
@@ -35,6 +37,7 @@ function setCookieLines(headers: Headers): string[] {
 
 /** Stores the cookies that an answer sets. */
 export async function storeCookiesFrom(url: string, headers: Headers): Promise<void> {
+  if (!headers.has('set-cookie')) return;
   for (const line of setCookieLines(headers)) {
     try {
       await jar().setCookie(line.trim(), url, { ignoreError: true });

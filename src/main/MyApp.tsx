@@ -66,7 +66,7 @@ export function MyApp() {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={ROUTES[name].page}
+                  getComponent={ROUTES[name].page}
                   options={ROUTES[name].options as never}
                 />
               ))}

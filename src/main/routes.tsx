@@ -1,32 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ConfirmDialog } from '@/components/dialog/ConfirmDialog';
-import { OptionPicker } from '@/components/option_picker/OptionPicker';
-import { WebPage } from '@/components/web_page/WebPage';
 import { Tabbars } from '@/views/common/tabbar/Tabbars';
-import { BuyPage } from '@/views/goods_page/buy/BuyPage';
-import { CopyrightPage } from '@/views/goods_page/copyright/CopyrightPage';
-import { GeneralPage } from '@/views/goods_page/general/GeneralPage';
-import { InternationalityPage } from '@/views/goods_page/internationality/InternationalityPage';
-import { ProficientPage } from '@/views/goods_page/proficient/ProficientPage';
-import { ServicePage } from '@/views/goods_page/service/ServicePage';
-import { PrivacyDialogPage } from '@/views/home_page/privacy_dialog/PrivacyDialogPage';
 import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
-import { LoginPage } from '@/views/login_page/login/LoginPage';
-import { AboutPage } from '@/views/my_page/about/AboutPage';
-import { EditPage } from '@/views/my_page/edit/EditPage';
-import { LogoutPage } from '@/views/my_page/logout/LogoutPage';
-import { SettingsPage } from '@/views/my_page/settings/SettingsPage';
-import { OrderPage } from '@/views/order_page/order/OrderPage';
-import { SuccessDialogPage } from '@/views/order_page/success_dialog/SuccessDialogPage';
 
 import type { RootStackParamList } from './routeTypes';
 
-type RouteName = keyof RootStackParamList;
-type Options = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+/* eslint-disable @typescript-eslint/no-require-imports -- pages load when their route first opens */
 
-export type RouteEntry = { page: ComponentType<any>; options?: Options };
+type RouteName = keyof RootStackParamList;
+type Options =
+  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+/**
+ * A route's page. The first pages are imported at once; every other page is loaded when its
+ * route is first opened, so start-up evaluates only what the first screen needs.
+ */
+export type RouteEntry = { page: () => ComponentType<any>; options?: Options };
 
 /** A page with the title bar: the title in black and the platform's back button. */
 function titled(title: string): NativeStackNavigationOptions {
@@ -43,32 +33,62 @@ const dialog: NativeStackNavigationOptions = {
 
 /** The route table: every route of the stack, the page it builds and how it is presented. */
 export const ROUTES: Record<RouteName, RouteEntry> = {
-  '/tabbar': { page: Tabbars },
+  '/tabbar': { page: () => Tabbars },
   '/webView': {
-    page: WebPage,
+    page: () => require('@/components/web_page/WebPage').WebPage,
     options: ({ route }) => ({
       headerShown: true,
       title: (route.params as RootStackParamList['/webView'])?.title ?? '商标咨询',
     }),
   },
-  '/login': { page: LoginPage },
-  '/settings': { page: SettingsPage, options: titled('设置') },
-  '/logout': { page: LogoutPage, options: titled('注销账号') },
-  '/internationality': { page: InternationalityPage, options: titled('国际商标注册') },
-  '/proficient': { page: ProficientPage, options: titled('专家注册') },
-  '/general': { page: GeneralPage, options: titled('普通注册') },
-  '/copyright': { page: CopyrightPage, options: titled('版权申请') },
-  '/service': { page: ServicePage, options: titled('综合服务') },
-  '/buy': { page: BuyPage, options: titled('购买商标') },
+  '/login': { page: () => require('@/views/login_page/login/LoginPage').LoginPage },
+  '/settings': {
+    page: () => require('@/views/my_page/settings/SettingsPage').SettingsPage,
+    options: titled('设置'),
+  },
+  '/logout': {
+    page: () => require('@/views/my_page/logout/LogoutPage').LogoutPage,
+    options: titled('注销账号'),
+  },
+  '/internationality': {
+    page: () => require('@/views/goods_page/internationality/InternationalityPage').InternationalityPage,
+    options: titled('国际商标注册'),
+  },
+  '/proficient': {
+    page: () => require('@/views/goods_page/proficient/ProficientPage').ProficientPage,
+    options: titled('专家注册'),
+  },
+  '/general': {
+    page: () => require('@/views/goods_page/general/GeneralPage').GeneralPage,
+    options: titled('普通注册'),
+  },
+  '/copyright': {
+    page: () => require('@/views/goods_page/copyright/CopyrightPage').CopyrightPage,
+    options: titled('版权申请'),
+  },
+  '/service': {
+    page: () => require('@/views/goods_page/service/ServicePage').ServicePage,
+    options: titled('综合服务'),
+  },
+  '/buy': { page: () => require('@/views/goods_page/buy/BuyPage').BuyPage, options: titled('购买商标') },
   '/edit': {
-    page: EditPage,
+    page: () => require('@/views/my_page/edit/EditPage').EditPage,
     options: ({ route }) => titled((route.params as RootStackParamList['/edit'] | undefined)?.title ?? ''),
   },
-  '/about': { page: AboutPage, options: titled('关于我们') },
-  SplashScreen: { page: SplashScreen },
-  OrderPage: { page: OrderPage, options: dialog },
-  SuccessDialogPage: { page: SuccessDialogPage, options: dialog },
-  PrivacyDialogPage: { page: PrivacyDialogPage, options: dialog },
-  ConfirmDialog: { page: ConfirmDialog, options: dialog },
-  OptionPicker: { page: OptionPicker, options: dialog },
+  '/about': { page: () => require('@/views/my_page/about/AboutPage').AboutPage, options: titled('关于我们') },
+  SplashScreen: { page: () => SplashScreen },
+  OrderPage: { page: () => require('@/views/order_page/order/OrderPage').OrderPage, options: dialog },
+  SuccessDialogPage: {
+    page: () => require('@/views/order_page/success_dialog/SuccessDialogPage').SuccessDialogPage,
+    options: dialog,
+  },
+  PrivacyDialogPage: {
+    page: () => require('@/views/home_page/privacy_dialog/PrivacyDialogPage').PrivacyDialogPage,
+    options: dialog,
+  },
+  ConfirmDialog: { page: () => require('@/components/dialog/ConfirmDialog').ConfirmDialog, options: dialog },
+  OptionPicker: {
+    page: () => require('@/components/option_picker/OptionPicker').OptionPicker,
+    options: dialog,
+  },
 };

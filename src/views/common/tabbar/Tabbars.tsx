@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,8 +12,6 @@ import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
 import { QVBase, shellGlobals } from '@/views/common/base';
 import { HomePage } from '@/views/home_page/home/HomePage';
-import { LoginPage } from '@/views/login_page/login/LoginPage';
-import { MyPage } from '@/views/my_page/my/MyPage';
 
 type ItemKey = 'home' | 'chat' | 'my';
 
@@ -43,7 +41,12 @@ const ITEMS: Record<ItemKey, BarItem> = {
 /** The page behind "我的": the profile when signed in, else the sign-in page. */
 type ProfileKind = 'my' | 'login';
 
-const PROFILE_PAGES: Record<ProfileKind, ComponentType> = { my: MyPage, login: LoginPage };
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded when "我的" is first shown */
+const PROFILE_PAGES: Record<ProfileKind, () => ComponentType> = {
+  my: () => require('@/views/my_page/my/MyPage').MyPage,
+  login: () => require('@/views/login_page/login/LoginPage').LoginPage,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function profileKind(): ProfileKind {
   return NetServices.hasLogin ? 'my' : 'login';
@@ -131,12 +134,19 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     }
   };
 
-  const Profile = PROFILE_PAGES[profile];
-  // Every page stays mounted so it keeps its state; only the selected one is shown.
+  // "我的" is built the first time it is shown (start-up draws only the home page); from then
+  // on every page stays mounted so it keeps its state, and only the selected one is shown.
+  const profileIndex = items.length - 1;
+  const [profileShown, setProfileShown] = useState(false);
+  if (selected === profileIndex && !profileShown) setProfileShown(true);
   const pages: { key: string; page: ReactNode }[] = [
     { key: 'home', page: <HomePage /> },
     ...(withChat ? [{ key: 'chat', page: <ChatPage /> }] : []),
-    { key: `profile-${profile}`, page: <Profile /> },
+    {
+      key: `profile-${profile}`,
+      // The loader hands back the same module export on every call, so React keeps the page.
+      page: profileShown || selected === profileIndex ? createElement(PROFILE_PAGES[profile]()) : null,
+    },
   ];
 
   return (
