@@ -148,4 +148,17 @@ describe('bar items', () => {
     expect(barLabels()).toEqual(['首页', '客服', '我的']);
     expect(selectedItem()).toEqual(['我的']);
   });
+
+  it('shows the profile, not a sign-in page, to a user whose token was found after the frame was built', async () => {
+    // Right after a sign-in: the frame is built before its start-up request reads the new token.
+    NetServices.hasLogin = false;
+    startAnswer = () => {
+      NetServices.hasLogin = true;
+      return Promise.resolve({ code: 200, msg: '成功', data: { chat_url: '' } });
+    };
+    await openFrame();
+    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    expect(screen.getByText('profile page')).toBeTruthy();
+    expect(screen.queryByText('sign-in page')).toBeNull();
+  });
 });

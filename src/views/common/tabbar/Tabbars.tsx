@@ -69,6 +69,7 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   const [withChat, setWithChat] = useState(false);
   const [profile, setProfile] = useState<ProfileKind>(profileKind);
   const [startData, setStartData] = useState<JsonMap>({});
+  const [profileShown, setProfileShown] = useState(false);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
 
@@ -130,6 +131,9 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     } else if (index === items.length - 1 && !NetServices.hasLogin) {
       _toLoginPage();
     } else {
+      // A signed-in user whose frame was built before the token was read (right after a
+      // sign-in) gets the profile, not a sign-in page, when "我的" is first shown.
+      if (index === items.length - 1 && !profileShown) setProfile(profileKind());
       setSelected(index);
     }
   };
@@ -137,7 +141,6 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   // "我的" is built the first time it is shown (start-up draws only the home page); from then
   // on every page stays mounted so it keeps its state, and only the selected one is shown.
   const profileIndex = items.length - 1;
-  const [profileShown, setProfileShown] = useState(false);
   if (selected === profileIndex && !profileShown) setProfileShown(true);
   const pages: { key: string; page: ReactNode }[] = [
     { key: 'home', page: <HomePage /> },

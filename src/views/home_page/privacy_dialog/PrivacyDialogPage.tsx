@@ -1,10 +1,145 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function PrivacyDialogPage() {
-  return (
-    <View>
-      <Text>PrivacyDialogPage</Text>
-    </View>
-  );
+import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { closeWithResult } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { colors } from '@/theme/colors';
+import { AgreementText } from '@/views/login_page/login/AgreementText';
+import { CheckCircle } from '@/views/login_page/login/CheckCircle';
+
+import { ScrollWithBar } from './ScrollWithBar';
+
+const PARAGRAPHS = [
+  'APP《用户服务协议》及《隐私保护协议》提示您：',
+  '1、Quovella平台整合商标行业专业全面的商标信息，为您提供有品质的商标咨询及预约服务、交流分享体验；',
+  '2、为更好地享受Quovella平台提供的商标咨询及预约服务、分享交流商标项目体验，我们将会收集您的部分必要信息；',
+  '3、未经您的授权或同意，我们不会向第三方提供、分享您的信息；',
+  '4、您可以访问、更正、删除您的个人信息，我们将提供账号注销、投诉方式。',
+];
+
+/**
+ * The privacy consent, shown before the screen adaptation exists: fixed sizes only. Closes
+ * with "agree" ("同意并使用" after the tick) or "onAgree" ("不同意"); the barrier does not close it.
+ */
+export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
+  const { width } = useWindowDimensions();
+  const [tick, setTick] = useState(false);
+  const [agreeColor, setAgreeColor] = useState<string>(colors.agreeOff);
+
+  function changeTick(value: boolean) {
+    setTick(value);
+    setAgreeColor(value ? colors.agreeOn : colors.agreeOff);
+  }
+
+  function _textView(text: string) {
+    return (
+      <Text key={text} style={styles.paragraph}>
+        {text}
+      </Text>
+    );
+  }
+
+  function _scrollView() {
+    return <ScrollWithBar height={252}>{PARAGRAPHS.map(_textView)}</ScrollWithBar>;
+  }
+
+  function _protocolView() {
+    return (
+      <View style={styles.protocol}>
+        <CheckCircle
+          checked={tick}
+          onChange={changeTick}
+          label="我已阅读并知晓用户协议与隐私条款"
+          size={24}
+          color={colors.agreeOn}
+        />
+        <AgreementText linkColor={colors.protocolLink} style={styles.protocolText} />
+      </View>
+    );
+  }
+
+  function _noAgreeBtn() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="不同意"
+        onPress={() => closeWithResult(route.key, 'onAgree')}
+        style={[styles.button, { backgroundColor: colors.agreeOn }]}
+      >
+        <Text style={styles.buttonText}>不同意</Text>
+      </Pressable>
+    );
+  }
+
+  function _agreeBtn() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="同意并使用"
+        aria-disabled={!tick}
+        onPress={() => {
+          if (tick) closeWithResult(route.key, 'agree');
+        }}
+        style={[styles.button, { backgroundColor: agreeColor }]}
+      >
+        <Text style={styles.buttonText}>同意并使用</Text>
+      </Pressable>
+    );
+  }
+
+  function _btnView() {
+    return (
+      <View style={styles.buttons}>
+        {_noAgreeBtn()}
+        {_agreeBtn()}
+      </View>
+    );
+  }
+
+  function _initContent() {
+    return (
+      <View style={[styles.box, { width: Math.max(0, width - 80) }]}>
+        <Text style={styles.title}>Quovella平台用户服务协议及隐私保护政策</Text>
+        {_scrollView()}
+        {_protocolView()}
+        {_btnView()}
+      </View>
+    );
+  }
+
+  return <DialogFrame>{_initContent()}</DialogFrame>;
 }
+
+const styles = StyleSheet.create({
+  box: {
+    height: 460,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 20,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center', lineHeight: 22 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: '#666666', marginBottom: 6 },
+  protocol: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  protocolText: { flex: 1, fontSize: 14, color: '#333333' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    minWidth: 100,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -19,7 +19,7 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       hitSlop={8}
     >

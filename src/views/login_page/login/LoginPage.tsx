@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, Code, isJsonMap, PagePath, readEnvelope } from '@/http_url/api';
+import { ApiPath, Code, isJsonMap, readEnvelope } from '@/http_url/api';
 import { NetServices, saveToken } from '@/http_url/services';
-import { pushNamed, resetTo } from '@/main/navigation';
+import { resetTo } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routeTypes';
 import { Inputs } from '@/models/inputs';
 import { hostUrl, settings } from '@/settings';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
+import { AgreementText } from './AgreementText';
 import { CheckCircle } from './CheckCircle';
-import { codeLabel } from './codeLabel';
+import { CodeButton, DigitField, LoginButton, SelectBox } from './LoginParts';
 
 /** The service list offered until the host's configuration arrives. */
 const DEFAULT_SERVICES = ['商标服务'];
@@ -51,7 +52,9 @@ export function LoginPage({ route }: Props) {
     async function _reqConfig() {
       let envelope;
       try {
-        envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind }));
+        envelope = readEnvelope(
+          await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind }),
+        );
         if (!alive.current) return;
         if (envelope?.code === Code.ok) {
           const inputs = Inputs.fromJson(envelope.data);
@@ -154,13 +157,14 @@ export function LoginPage({ route }: Props) {
     } catch {
       return;
     }
-    if (!alive.current) return;
     const envelope = readEnvelope(body);
-    if (envelope && envelope.code !== Code.ok) {
+    // A body that is no envelope is a broken answer: shown like a failed request, by nothing.
+    if (!alive.current || !envelope) return;
+    if (envelope.code !== Code.ok) {
       showToast(envelope.msg);
       return;
     }
-    const token = envelope && isJsonMap(envelope.data) ? envelope.data.token : undefined;
+    const token = isJsonMap(envelope.data) ? envelope.data.token : undefined;
     if (typeof token !== 'string' || token === '') {
       showToast('登录失败，请稍后再试');
       return;
@@ -191,20 +195,7 @@ export function LoginPage({ route }: Props) {
   }
 
   function _selectBox(text: string, hint: string) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={{ text }}
-        onPress={_openServicePicke}
-        style={styles.field}
-      >
-        <Text style={[styles.fieldText, !text && styles.hintText]} numberOfLines={1}>
-          {text || hint}
-        </Text>
-        <Image source={require('../../../../images/icon/down.png')} style={styles.downIcon} />
-      </Pressable>
-    );
+    return <SelectBox text={text} hint={hint} onPress={_openServicePicke} />;
   }
 
   function _chooseService() {
@@ -213,66 +204,36 @@ export function LoginPage({ route }: Props) {
 
   function _inputMobile() {
     return (
-      <View style={styles.field}>
-        <TextInput
-          ref={_focusNode}
-          value={mobile}
-          onChangeText={changeMobile}
-          placeholder="请输入手机号码"
-          placeholderTextColor={colors.hint}
-          accessibilityLabel="请输入手机号码"
-          keyboardType="number-pad"
-          maxLength={MOBILE_LENGTH}
-          style={styles.input}
-        />
-      </View>
+      <DigitField
+        inputRef={_focusNode}
+        value={mobile}
+        onChangeText={changeMobile}
+        hint="请输入手机号码"
+        maxLength={MOBILE_LENGTH}
+      />
     );
   }
 
   function _buildGetEmailCode() {
-    const label = codeLabel(shownCount);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label === '获取验证码' ? label : `${label}秒后可重新获取验证码`}
-        onPress={_sendSmsCode}
-        style={styles.codeButton}
-      >
-        <Text style={styles.codeButtonText}>{label}</Text>
-      </Pressable>
-    );
+    return <CodeButton count={shownCount} onPress={_sendSmsCode} />;
   }
 
   function _smsCodeText() {
     return (
-      <View style={styles.field}>
-        <TextInput
-          ref={codeFocus}
-          value={code}
-          onChangeText={changeCode}
-          placeholder="请输入验证码"
-          placeholderTextColor={colors.hint}
-          accessibilityLabel="请输入验证码"
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
-          style={styles.input}
-        />
+      <DigitField
+        inputRef={codeFocus}
+        value={code}
+        onChangeText={changeCode}
+        hint="请输入验证码"
+        maxLength={CODE_LENGTH}
+      >
         {_buildGetEmailCode()}
-      </View>
+      </DigitField>
     );
   }
 
   function _loginBtn() {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="登录/注册"
-        onPress={_submits}
-        style={[styles.loginButton, { backgroundColor: btnColor }]}
-      >
-        <Text style={styles.loginText}>登录/注册</Text>
-      </Pressable>
-    );
+    return <LoginButton color={btnColor} onPress={_submits} />;
   }
 
   function _protocolView() {
@@ -285,24 +246,7 @@ export function LoginPage({ route }: Props) {
           size={dp(16)}
           color={colors.loginActive}
         />
-        <Text style={styles.protocolText}>
-          {' 我已阅读并知晓'}
-          <Text
-            accessibilityRole="link"
-            style={styles.protocolLink}
-            onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.member), title: '用户协议' })}
-          >
-            《用户协议》
-          </Text>
-          与
-          <Text
-            accessibilityRole="link"
-            style={styles.protocolLink}
-            onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.privacy), title: '隐私条款' })}
-          >
-            《隐私条款》
-          </Text>
-        </Text>
+        <AgreementText linkColor={colors.loginActive} style={styles.protocolText} />
       </View>
     );
   }
@@ -310,7 +254,11 @@ export function LoginPage({ route }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {_btnReturn()}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image source={require('../../../../images/icon/logo.png')} style={styles.logo} />
         <Text style={styles.welcome}>欢迎来到Quovella</Text>
         {_chooseService()}
@@ -325,7 +273,12 @@ export function LoginPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  returnStrip: { height: dp(44), paddingHorizontal: dp(16), alignItems: 'flex-end', justifyContent: 'center' },
+  returnStrip: {
+    height: dp(44),
+    paddingHorizontal: dp(16),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   closeIcon: { width: dp(28), height: dp(28) },
   scroll: { flex: 1 },
   content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
@@ -338,29 +291,11 @@ const styles = StyleSheet.create({
     marginTop: dp(16),
     marginBottom: dp(32),
   },
-  field: {
-    height: dp(52),
+  protocol: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
-    marginTop: dp(8),
-  },
-  fieldText: { flex: 1, fontSize: sp(16), color: colors.text },
-  hintText: { color: colors.hint },
-  downIcon: { width: dp(20), height: dp(20) },
-  input: { flex: 1, fontSize: sp(16), color: colors.text, paddingVertical: 0, height: dp(52) },
-  codeButton: { paddingLeft: dp(12), height: dp(52), justifyContent: 'center', minWidth: dp(88), alignItems: 'flex-end' },
-  codeButtonText: { fontSize: sp(15), color: colors.loginActive },
-  loginButton: {
-    height: dp(48),
-    borderRadius: dp(24),
-    alignItems: 'center',
     justifyContent: 'center',
-    marginTop: dp(40),
+    paddingHorizontal: dp(16),
   },
-  loginText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: 'bold' },
-  protocol: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: dp(16) },
   protocolText: { fontSize: sp(12), color: colors.statement },
-  protocolLink: { color: colors.loginActive },
 });

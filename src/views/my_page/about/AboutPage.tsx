@@ -1,10 +1,107 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
-/** Placeholder until the page is built. */
+import { showToast } from '@/components/toast/toast';
+import { ApiPath, isJsonMap, type JsonMap, PagePath, readEnvelope } from '@/http_url/api';
+import { NetServices } from '@/http_url/services';
+import { pushNamed } from '@/main/navigation';
+import { isAndroid } from '@/platform';
+import { hostUrl } from '@/settings';
+import { colors } from '@/theme/colors';
+import { dp, sp } from '@/views/common/base';
+
+import { InfoRow } from '../common/InfoRow';
+
+import { readInstalledVersion } from './installedVersion';
+import { encodeAddress, isNewerVersion } from './version';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The app's logo, name and version, the agreements, the contact page and the update check. */
 export function AboutPage() {
+  const [data, setData] = useState<JsonMap>({});
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const [localVersion, setLocalVersion] = useState('1.0.0');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+
+    async function checkVersion(serverVersion: string): Promise<boolean> {
+      const installed = await readInstalledVersion();
+      // Without a reported version the shown one stays and is compared instead.
+      const local = installed ?? '1.0.0';
+      if (alive.current) setLocalVersion(local);
+      return isNewerVersion(serverVersion, local);
+    }
+
+    async function _getVersion() {
+      let envelope;
+      try {
+        envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.version)));
+      } catch {
+        return;
+      }
+      // The version answer is used whatever its code says, as long as `data` is an object.
+      if (!alive.current || !envelope || !isJsonMap(envelope.data)) return;
+      const published = envelope.data;
+      const serverVersion = text(isAndroid() ? published.android_version : published.ios_version);
+      setData(published);
+      const newer = await checkVersion(serverVersion);
+      if (alive.current) setHasNewVersion(newer);
+    }
+
+    void _getVersion();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function _goDownload() {
+    const address = isAndroid() ? text(data.apk_url) : encodeAddress(text(data.appstore));
+    try {
+      if (address && (await Linking.canOpenURL(address))) {
+        await Linking.openURL(address);
+        return;
+      }
+    } catch {
+      // Reported below like an address the platform cannot open.
+    }
+    if (alive.current) showToast('无法更新版本');
+  }
+
+  const open = (path: string, title: string) => () => pushNamed('/webView', { url: hostUrl(path), title });
+
   return (
-    <View>
-      <Text>AboutPage</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image source={require('../../../../images/icon/logo.png')} style={styles.logo} />
+      <Text style={styles.name}>Quovella</Text>
+      <InfoRow
+        label="版本信息"
+        value={`V${localVersion}`}
+        onPress={hasNewVersion ? _goDownload : undefined}
+        style={styles.row}
+      />
+      <InfoRow label="用户协议" arrow onPress={open(PagePath.member, '用户协议')} style={styles.row} />
+      <InfoRow label="隐私协议" arrow onPress={open(PagePath.privacy, '隐私条款')} style={styles.row} />
+      <InfoRow label="联系我们" arrow onPress={open(PagePath.about, '联系我们')} style={styles.row} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'stretch', paddingBottom: dp(24) },
+  logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(40) },
+  name: {
+    alignSelf: 'center',
+    marginTop: dp(12),
+    marginBottom: dp(32),
+    fontSize: sp(18),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  row: { marginHorizontal: dp(16), paddingHorizontal: 0 },
+});

@@ -1,10 +1,99 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function EditPage() {
+import { showToast } from '@/components/toast/toast';
+import { ApiPath, Code, readEnvelope } from '@/http_url/api';
+import { NetServices } from '@/http_url/services';
+import { closeWithResult } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routeTypes';
+import { hostUrl } from '@/settings';
+import { colors } from '@/theme/colors';
+import { dp, sp } from '@/views/common/base';
+
+const MAX_LENGTH = 20;
+
+/** A one-field editor for the nickname; closes with the new text once the host accepted it. */
+export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
+  const args = route.params;
+  const [text, setText] = useState(args?.text ?? '');
+  // The title bar's button is set once and reads the field through this.
+  const current = useRef(text);
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  useLayoutEffect(() => {
+    alive.current = true;
+    async function _confirm() {
+      if (sending.current) return;
+      sending.current = true;
+      const nickname = current.current;
+      let failure: string | null;
+      try {
+        const envelope = readEnvelope(await NetServices.post(hostUrl(ApiPath.editNickname), { nickname }));
+        // A body that is no envelope is a broken answer, told like a failed request.
+        failure = !envelope ? '网络错误' : envelope.code === Code.ok ? null : envelope.msg || '修改失败';
+      } catch {
+        failure = '网络错误';
+      } finally {
+        sending.current = false;
+      }
+      if (!alive.current) return;
+      if (failure === null) closeWithResult(route.key, nickname);
+      else showToast(failure);
+    }
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确认"
+          onPress={_confirm}
+          hitSlop={8}
+          style={styles.confirm}
+        >
+          <Text style={styles.confirmText}>确认</Text>
+        </Pressable>
+      ),
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [navigation, route.key]);
+
+  function change(value: string) {
+    current.current = value;
+    setText(value);
+  }
+
   return (
-    <View>
-      <Text>EditPage</Text>
+    <View style={styles.page}>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={args?.hint_text ?? ''}
+        placeholderTextColor={colors.hint}
+        accessibilityLabel={args?.title || args?.hint_text || '输入'}
+        maxLength={MAX_LENGTH}
+        keyboardType="default"
+        style={styles.input}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', paddingTop: dp(12) },
+  input: {
+    width: dp(345),
+    height: dp(48),
+    fontSize: sp(16),
+    color: colors.text,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rowLine,
+    paddingVertical: 0,
+    // The underline is the field's frame; the web build would draw a focus box over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  confirm: { paddingHorizontal: dp(16), height: '100%', justifyContent: 'center' },
+  confirmText: { fontSize: sp(16), color: colors.text },
+});

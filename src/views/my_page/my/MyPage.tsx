@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,34 +23,42 @@ function _toLogin() {
 export function MyPage() {
   const insets = useSafeAreaInsets();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '' }));
+  // Each change asks for the profile again: the first load, and every return from the settings.
+  const [loads, setLoads] = useState(0);
   const alive = useRef(true);
 
-  const _getUser = useCallback(async () => {
-    let envelope;
-    try {
-      envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.getUser)));
-      if (!alive.current || !envelope) return;
-      if (envelope.code === Code.needLogin) {
-        _toLogin();
-        return;
+  useEffect(() => {
+    let current = true;
+    async function _getUser() {
+      try {
+        const envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.getUser)));
+        if (!current || !envelope) return;
+        if (envelope.code === Code.needLogin) {
+          _toLogin();
+          return;
+        }
+        setProfile(My.fromJson(envelope.data));
+      } catch {
+        // A failed request or an unreadable profile keeps what is shown.
       }
-      setProfile(My.fromJson(envelope.data));
-    } catch {
-      // A failed request or an unreadable profile keeps what is shown.
     }
-  }, []);
+    void _getUser();
+    return () => {
+      current = false;
+    };
+  }, [loads]);
 
   useEffect(() => {
     alive.current = true;
-    void _getUser();
     return () => {
       alive.current = false;
     };
-  }, [_getUser]);
+  }, []);
 
   async function openSettings() {
     await pushForResult('/settings');
-    if (alive.current) void _getUser();
+    // However the settings page closed, the profile may have changed there.
+    if (alive.current) setLoads((count) => count + 1);
   }
 
   return (

@@ -41,7 +41,12 @@ export function SettingsPage() {
   }, []);
 
   async function editNickname() {
-    const args: EditArgs = { title: '昵称', hint_text: '请输入昵称', text: profile.nickname ?? '', field: 'nickname' };
+    const args: EditArgs = {
+      title: '昵称',
+      hint_text: '请输入昵称',
+      text: profile.nickname ?? '',
+      field: 'nickname',
+    };
     const text = await pushForResult<string, '/edit'>('/edit', args);
     if (alive.current && typeof text === 'string') setProfile((shown) => ({ ...shown, nickname: text }));
   }

@@ -18,7 +18,11 @@ export function refused(code: number, msg: string, data?: unknown): Record<strin
 }
 
 /** A promise with its settle functions, to hold an answer back until the test releases it. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type HostControl, openApp, shot, test } from './fixtures';
+
+/** Walks the sign-in page as a user: service, number, code from the host, agreement, button. */
+async function signInHere(page: Page, host: HostControl, mobile: string) {
+  await page.getByRole('button', { name: '您要咨询的业务' }).click();
+  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  // The code button counts down once the host has sent the code.
+  await expect(page.getByText(/^[0-5][0-9]$/)).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await host.sms(mobile));
+  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+}
+
+/** The tab frame's "我的" shows the profile of the user who just signed in. */
+async function expectProfileOf(page: Page, mobile: string) {
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+}
+
+test('signing in from "我的" leaves a new tab frame that shows the profile', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  void pageErrors;
+  const mobile = '13800138001';
+  await openApp(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await shot(page, 'account-signin');
+
+  await signInHere(page, host, mobile);
+  await expectProfileOf(page, mobile);
+  await shot(page, 'account-profile');
+  // The stack was reset: the sign-in page is gone, not hidden below the frame.
+  await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('token'))).toMatch(/.+/);
+});
+
+test("the code button counts down, and a wrong code gets the host's message", async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  void pageErrors;
+  const mobile = '13800138002';
+  await openApp(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(/^5[0-9]$/)).toBeVisible();
+  await shot(page, 'account-signin-countdown');
+  await page.getByRole('button', { name: '您要咨询的业务' }).click();
+  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const real = await host.sms(mobile);
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(real === '0000' ? '1111' : '0000');
+  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toHaveValue(mobile);
+});
+
+test('a sign-in answer without a token keeps the user on the sign-in page', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await host.fault('/app/login/start', 'dataWrongType', { times: 1 });
+  await openApp(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await signInHere(page, host, '13800138003');
+  await expect(page.getByText('登录失败，请稍后再试')).toBeVisible();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+});
+
+test('an order answered with 50000, then a sign-in, ends on a fresh tab frame without the form', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  void pageErrors;
+  const mobile = '13800138004';
+  await openApp(page);
+  await page.getByRole('button', { name: '查询' }).click();
+  await page.getByRole('button', { name: '商标服务' }).click();
+  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByPlaceholder('请输入姓名', { exact: true }).fill('张三');
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13900139000');
+  await page.getByRole('button', { name: '提交' }).click();
+
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await signInHere(page, host, mobile);
+  await expectProfileOf(page, mobile);
+  await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+});

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { NetServices } from '@/http_url/services';
+import { navigationRef } from '@/main/navigation';
+import { keyValue } from '@/storage/keyValue';
+import { colors } from '@/theme/colors';
+
+import { renderRoute, stackNames } from '../../../../test/render';
+
+import { exitApp } from './exitApp';
+
+jest.mock('./exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('@/views/common/tabbar/Tabbars', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Tabbars: () => createElement(Text, null, 'tab frame') };
+});
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Starts the launch screen and lets the fade run to its end. */
+async function launch() {
+  renderRoute('SplashScreen');
+  await wait(3000);
+  await act(async () => {});
+}
+
+function agreeButton() {
+  return screen.getByRole('button', { name: '同意并使用' });
+}
+
+async function disagree() {
+  fireEvent.press(await screen.findByRole('button', { name: '不同意' }));
+  expect(
+    await screen.findByText('您需要同意《用户服务协议及隐私保护政策》才能继续使用我们的服务'),
+  ).toBeTruthy();
+}
+
+let requests: jest.SpyInstance[];
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(exitApp).mockClear();
+  await AsyncStorage.clear();
+  requests = [jest.spyOn(NetServices, 'get'), jest.spyOn(NetServices, 'post')];
+  // jest's native animation module ends every animation at once; the JS driver keeps the clock.
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
+
+afterEach(() => {
+  // Nothing reaches the service host from the launch screen or the consent dialogs.
+  for (const spy of requests) expect(spy).not.toHaveBeenCalled();
+  jest.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('with the consent stored, fades for 3 seconds and then leaves a lone tab frame', async () => {
+    await AsyncStorage.setItem('agree', 'true');
+    renderRoute('SplashScreen');
+    await wait(2900);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await wait(100);
+    expect(await screen.findByText('tab frame')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar']);
+    expect(screen.queryByText('Quovella平台用户服务协议及隐私保护政策')).toBeNull();
+  });
+
+  it.each([
+    ['no consent stored', () => undefined],
+    ['a consent that cannot be read', () => jest.spyOn(keyValue, 'getAgree').mockResolvedValue(null)],
+  ])('with %s, asks in the privacy dialog', async (_, arrange) => {
+    arrange();
+    await launch();
+    expect(await screen.findByText('Quovella平台用户服务协议及隐私保护政策')).toBeTruthy();
+    expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
+  });
+
+  it('"同意并使用" does nothing before the tick; after it, stores the consent and leaves a lone tab frame', async () => {
+    await launch();
+    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    fireEvent.press(agreeButton());
+    await act(async () => {});
+    expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(agreeButton());
+    expect(await screen.findByText('tab frame')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    await expect(AsyncStorage.getItem('agree')).resolves.toBe('true');
+  });
+
+  it('"不同意" reminds; "去同意" asks again with the tick cleared', async () => {
+    await launch();
+    fireEvent.press(await screen.findByRole('checkbox'));
+    await disagree();
+    fireEvent.press(screen.getByRole('button', { name: '去同意' }));
+    expect(await screen.findByRole('checkbox', { checked: false })).toBeTruthy();
+    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+    expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
+    await expect(AsyncStorage.getItem('agree')).resolves.toBeNull();
+  });
+
+  it('"退出应用" asks the platform to close the app', async () => {
+    await launch();
+    await disagree();
+    fireEvent.press(screen.getByRole('button', { name: '退出应用' }));
+    await act(async () => {});
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('a tap beside the reminder closes it and leaves the launch picture', async () => {
+    await launch();
+    await disagree();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => {});
+    await wait(10_000);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('the tick turns "同意并使用" blue and back to grey', async () => {
+    await launch();
+    const tick = await screen.findByRole('checkbox');
+    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+    fireEvent.press(tick);
+    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOn });
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    fireEvent.press(tick);
+    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+  });
+
+  it('a link opens the web page above the dialog, which keeps its tick', async () => {
+    await launch();
+    fireEvent.press(await screen.findByRole('checkbox'));
+    fireEvent.press(screen.getByText('《隐私条款》'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage', '/webView']);
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+});

@@ -1,0 +1,360 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { ApiPath, PagePath } from '@/http_url/api';
+import { getToken } from '@/http_url/services';
+import { forgetTokenCopyForTests } from '@/http_url/token';
+import { navigationRef } from '@/main/navigation';
+import { hostUrl } from '@/settings';
+import { colors } from '@/theme/colors';
+import { deferred, fakeHost, ok, refused } from '@/views/my_page/testing/fakeHost';
+
+import { renderRoute, stackNames, toasts } from '../../../../test/render';
+
+// The tab frame is another page's business: a marker is enough to see the stack reset.
+jest.mock('@/views/common/tabbar/Tabbars', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Tabbars: () => createElement(Text, null, 'tab frame') };
+});
+
+const SERVICES = { service_type: ['商标注册', '版权登记'], wx: 'kf', success_tips: '谢谢' };
+const blur = TextInput.prototype.blur as jest.Mock;
+
+function loginButton() {
+  return screen.getByRole('button', { name: '登录/注册' });
+}
+
+async function pickService(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
+  fireEvent.press(await screen.findByRole('radio', { name }));
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await screen.findByText(name);
+}
+
+async function fillIn({ mobile = '13800138000', code = '1234', agree = true } = {}) {
+  await settle();
+  await pickService('商标注册');
+  fireEvent.changeText(screen.getByLabelText('请输入手机号码'), mobile);
+  fireEvent.changeText(screen.getByLabelText('请输入验证码'), code);
+  if (agree) fireEvent.press(screen.getByRole('checkbox'));
+}
+
+/** Lets pending answers and the redraws they cause run. */
+async function settle() {
+  await act(async () => {});
+}
+
+/** Opens the sign-in page and lets its configuration answer arrive. */
+async function renderLogin(params?: { hidden?: boolean }) {
+  renderRoute('/login', params);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  forgetTokenCopyForTests();
+  blur.mockClear();
+  (jest.requireMock('@/components/toast/toast') as { showToast: jest.Mock }).showToast.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LoginPage: the page and its configuration', () => {
+  it.each([
+    [{ hidden: true }, false],
+    [{ hidden: false }, true],
+    [undefined, true],
+  ])('opened with %j shows the close icon: %s', async (params, shown) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin(params);
+    await screen.findByText('欢迎来到Quovella');
+    expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(shown);
+  });
+
+  it('offers the built-in service until the configuration arrives, then the configured ones', async () => {
+    const answer = deferred<unknown>();
+    fakeHost({ [ApiPath.forms]: () => answer.promise });
+    await renderLogin();
+    expect(screen.getByText('您要咨询的业务')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
+    expect(await screen.findByRole('radio', { name: '商标服务' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await act(async () => answer.resolve(ok(SERVICES)));
+    await pickService('版权登记');
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a refusal', refused(40003, '参数错误'), '参数错误'],
+    ['a failed request', new Error('offline'), '网络错误稍后再试'],
+    ['a list of the wrong type', ok({ service_type: 'x' }), '网络错误稍后再试'],
+    ['a body that is no object', '<html>oops</html>', '网络错误稍后再试'],
+  ])('keeps the built-in service after %s and says so', async (_, answer, toast) => {
+    fakeHost({ [ApiPath.forms]: answer });
+    await renderLogin();
+    await settle();
+    expect(toasts()).toEqual([toast]);
+    await pickService('商标服务');
+  });
+
+  it('sends the client kind as platform', async () => {
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    await settle();
+    expect(host.calls).toEqual([{ method: 'GET', path: ApiPath.forms, params: { platform: 'app' } }]);
+  });
+
+  it.each([
+    ['《用户协议》', PagePath.member, '用户协议'],
+    ['《隐私条款》', PagePath.privacy, '隐私条款'],
+  ])('%s opens the web page above the sign-in page', async (link, path, title) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    fireEvent.press(await screen.findByText(link));
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/webView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: hostUrl(path), title });
+  });
+
+  it('the close icon leaves for a new tab frame as the only page', async () => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    fireEvent.press(await screen.findByRole('button', { name: '关闭' }));
+    expect(await screen.findByText('tab frame')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar']);
+    await expect(getToken()).resolves.toBe('');
+  });
+});
+
+describe('LoginPage: entries', () => {
+  it.each([
+    ['complete', {}, true],
+    ['a 10-digit number', { mobile: '1380013800' }, false],
+    ['a 3-character code', { code: '123' }, false],
+    ['an empty number', { mobile: '' }, false],
+  ])('%s: the button colour says whether "登录/注册" can sign in', async (_, entries, complete) => {
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
+    await renderLogin();
+    expect(loginButton()).toHaveStyle({ backgroundColor: colors.loginInactive });
+    await fillIn(entries);
+    expect(loginButton()).toHaveStyle({
+      backgroundColor: complete ? colors.loginActive : colors.loginInactive,
+    });
+    fireEvent.press(loginButton());
+    await settle();
+    expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('is incomplete until a service is picked, although the built-in list holds one', async () => {
+    const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByLabelText('请输入验证码'), '1234');
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(loginButton()).toHaveStyle({ backgroundColor: colors.loginInactive });
+    fireEvent.press(loginButton());
+    await settle();
+    expect(host.paths()).toEqual([ApiPath.forms]);
+  });
+
+  it('gives up the focus at the 11th digit of the number and the 4th character of the code', async () => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    const mobile = screen.getByLabelText('请输入手机号码');
+    const code = screen.getByLabelText('请输入验证码');
+    expect(mobile.props.maxLength).toBe(11);
+    expect(code.props.maxLength).toBe(4);
+    fireEvent.changeText(mobile, '1380013800');
+    fireEvent.changeText(code, '123');
+    expect(blur).not.toHaveBeenCalled();
+    fireEvent.changeText(mobile, '13800138000');
+    expect(blur).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(code, '1234');
+    expect(blur).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the agreement before sending anything', async () => {
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    await fillIn({ agree: false });
+    fireEvent.press(loginButton());
+    await settle();
+    expect(toasts()).toEqual(['请同意用户协议和隐私条款']);
+    expect(host.paths()).toEqual([ApiPath.forms]);
+  });
+});
+
+describe('LoginPage: signing in', () => {
+  it('stores the token, which the next request already sees, and resets to a new tab frame', async () => {
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 'tok-1' }) });
+    await renderLogin({ hidden: true });
+    await fillIn();
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('tab frame')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(host.calls[1]).toEqual({
+      method: 'POST',
+      path: ApiPath.loginStart,
+      params: { mobile: '13800138000', service_type: '商标注册', sms_code: '1234' },
+    });
+    await expect(getToken()).resolves.toBe('tok-1');
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['no token', ok({})],
+    ['a token that is no text', ok({ token: 12345 })],
+    ['an empty token', ok({ token: '' })],
+  ])('a success answer with %s is no sign-in: it says so and stays', async (_, answer) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: answer });
+    await renderLogin();
+    await fillIn();
+    fireEvent.press(loginButton());
+    await settle();
+    expect(toasts()).toEqual(['登录失败，请稍后再试']);
+    expect(stackNames()).toEqual(['/login']);
+    await expect(getToken()).resolves.toBe('');
+  });
+
+  it('shows a refusal and keeps the entries; a failed or broken answer shows nothing and can be retried', async () => {
+    const host = fakeHost({
+      [ApiPath.forms]: ok(SERVICES),
+      [ApiPath.loginStart]: refused(40010, '验证码错误'),
+    });
+    await renderLogin();
+    await fillIn();
+    fireEvent.press(loginButton());
+    await settle();
+    expect(toasts()).toEqual(['验证码错误']);
+    for (const broken of [new Error('offline'), '<html>oops</html>']) {
+      host.answer(ApiPath.loginStart, broken);
+      fireEvent.press(loginButton());
+      await settle();
+    }
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
+    expect(screen.getByDisplayValue('1234')).toBeTruthy();
+    expect(host.paths().filter((path) => path === ApiPath.loginStart)).toHaveLength(3);
+  });
+});
+
+describe('LoginPage: the SMS code button', () => {
+  function codeButton() {
+    return screen.getByRole('button', { name: /获取验证码/ });
+  }
+
+  async function tick(seconds: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(seconds * 1000);
+    });
+  }
+
+  function smsRequests(host: ReturnType<typeof fakeHost>) {
+    return host.calls.filter((call) => call.path === ApiPath.getSmsCode);
+  }
+
+  it('asks for a number first, and sends a short one as typed', async () => {
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
+    await renderLogin();
+    fireEvent.press(codeButton());
+    await settle();
+    expect(toasts()).toEqual(['请输入手机号码']);
+    fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '1380013800');
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsRequests(host).map((call) => call.params)).toEqual([{ mobile: '1380013800' }]);
+  });
+
+  it('reads 59 a second after the answer, 09 near the end, and takes a press again only at 0', async () => {
+    jest.useFakeTimers();
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
+    fireEvent.press(codeButton());
+    await settle();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('59')).toBeTruthy();
+    await tick(49);
+    expect(screen.getByText('10')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('09')).toBeTruthy();
+    await tick(7);
+    expect(screen.getByText('02')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsRequests(host)).toHaveLength(1);
+    await tick(1);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsRequests(host)).toHaveLength(2);
+    await tick(1);
+    expect(screen.getByText('59')).toBeTruthy();
+  });
+
+  it('stays ready after a refusal (with its message) or a failure', async () => {
+    jest.useFakeTimers();
+    const host = fakeHost({
+      [ApiPath.forms]: ok(SERVICES),
+      [ApiPath.getSmsCode]: refused(40020, '请60秒后再试'),
+    });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
+    fireEvent.press(codeButton());
+    await settle();
+    host.answer(ApiPath.getSmsCode, new Error('offline'));
+    fireEvent.press(codeButton());
+    await settle();
+    await tick(1);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(toasts()).toEqual(['请60秒后再试']);
+    expect(smsRequests(host)).toHaveLength(2);
+  });
+
+  it('never leaves a timer running that the page no longer holds', async () => {
+    jest.useFakeTimers();
+    const started: unknown[] = [];
+    const cleared = new Set<unknown>();
+    const realSet = global.setInterval;
+    const realClear = global.clearInterval;
+    jest.spyOn(global, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+      const id = realSet(handler, ms);
+      started.push(id);
+      return id;
+    }) as typeof setInterval);
+    jest.spyOn(global, 'clearInterval').mockImplementation(((id: ReturnType<typeof setInterval>) => {
+      cleared.add(id);
+      realClear(id);
+    }) as typeof clearInterval);
+
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const answers = [first, second];
+    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: () => answers.shift()?.promise });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
+    // Two presses before the first answer: two countdowns, the second replaces the first.
+    fireEvent.press(codeButton());
+    fireEvent.press(codeButton());
+    await act(async () => first.resolve(ok()));
+    await act(async () => second.resolve(ok()));
+    expect(started).toHaveLength(2);
+    expect(cleared.has(started[0])).toBe(true);
+    await tick(1);
+    expect(screen.getByText('59')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(stackNames()).toEqual(['/tabbar']);
+    expect(started.every((id) => cleared.has(id))).toBe(true);
+  });
+});
