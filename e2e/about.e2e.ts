@@ -26,13 +26,7 @@ async function catchOpened(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
-test('on iOS a newer version opens the store address, percent-encoded', async ({
-  page,
-  context,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('on iOS a newer version opens the store address, percent-encoded', async ({ page, context, host }) => {
   await host.config({ ios_version: '1.0.10', android_version: '1.0.0', appstore: STORE, apk_url: APK });
   const opened = await catchOpened(context);
   await openAbout(page);
@@ -44,8 +38,7 @@ test('on iOS a newer version opens the store address, percent-encoded', async ({
   expect(opened).toEqual([encodeURI(STORE)]);
 });
 
-test('on Android a newer version opens the package address', async ({ page, context, host, pageErrors }) => {
-  void pageErrors;
+test('on Android a newer version opens the package address', async ({ page, context, host }) => {
   await host.config({ android_version: '2.0.0', ios_version: '1.0.0', apk_url: APK });
   const opened = await catchOpened(context);
   await openAbout(page, '?os=android');
@@ -56,13 +49,7 @@ test('on Android a newer version opens the package address', async ({ page, cont
   expect(opened).toEqual([APK.replace(' ', '%20')]);
 });
 
-test('with the installed version published the row does not react', async ({
-  page,
-  context,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('with the installed version published the row does not react', async ({ page, context, host }) => {
   await host.config({ ios_version: '1.0.0', android_version: '1.0.0', appstore: STORE, apk_url: APK });
   const opened = await catchOpened(context);
   await openAbout(page);
@@ -73,9 +60,7 @@ test('with the installed version published the row does not react', async ({
   expect(opened).toEqual([]);
 });
 
-test('the rows open the agreements and the contact page', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('the rows open the agreements and the contact page', async ({ page }) => {
   await openAbout(page);
   for (const [label, title, path] of [
     ['用户协议', '用户协议', '/index/protocol/member.html'],

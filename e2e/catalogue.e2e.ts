@@ -1,10 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
-
-/** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
+import { fillOrder } from './steps';
 
 /** Home entry, title of the page it opens, and the remark its orders carry. */
 const PAGES = [
@@ -16,13 +14,10 @@ const PAGES = [
   { entry: '购买商标', title: '购买商标', remark: '购买商标', shot: 'catalogue-buy' },
 ];
 
+/** Sends 李四's 商标注册 order from the page's "立即申请" and closes the success dialog. */
 async function order(page: Page) {
   await page.getByRole('button', { name: '立即申请' }).click();
-  await page.getByRole('button', { name: '商标服务' }).click();
-  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await shown(page.getByPlaceholder('请输入姓名')).fill('李四');
-  await shown(page.getByPlaceholder('请输入手机号')).fill('13700137000');
+  await fillOrder(page, { service: '商标注册', name: '李四', mobile: '13700137000' });
   await page.getByRole('button', { name: '提交' }).click();
   await page.getByRole('button', { name: '知道了' }).click();
 }
@@ -31,9 +26,7 @@ for (const { entry, title, remark, shot: shotName } of PAGES) {
   test(`"${entry}": its orders carry "${remark}" and its consult button opens the chat`, async ({
     page,
     host,
-    pageErrors,
   }) => {
-    void pageErrors;
     await startSignedIn(page);
     await openApp(page);
     await page.getByRole('button', { name: entry, exact: true }).click();
@@ -53,12 +46,7 @@ for (const { entry, title, remark, shot: shotName } of PAGES) {
   });
 }
 
-test('without a chat on the host, the consult buttons and pictures do nothing', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('without a chat on the host, the consult buttons and pictures do nothing', async ({ page, host }) => {
   await host.config({ chat_url: '' });
   await openApp(page);
   await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
@@ -70,9 +58,7 @@ test('without a chat on the host, the consult buttons and pictures do nothing', 
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
-test('the consult pictures of the services page open the chat', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('the consult pictures of the services page open the chat', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: '综合服务' }).click();
   const pictures = page.getByRole('button', { name: '咨询客服' });
@@ -82,9 +68,7 @@ test('the consult pictures of the services page open the chat', async ({ page, h
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
 });
 
-test('the purchase page marks one class at a time, class 3 first', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('the purchase page marks one class at a time, class 3 first', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: '购买商标' }).click();
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第03类 日化用品');

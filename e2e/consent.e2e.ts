@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
+import { apiRequests } from './steps';
 
 const TITLE = 'Quovella平台用户服务协议及隐私保护政策';
 const REMINDER = '您需要同意《用户服务协议及隐私保护政策》才能继续使用我们的服务';
-
-/** Records every request to the service host's API. */
-function apiRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/app/')) sent.push(path);
-  });
-  return sent;
-}
 
 function picture(page: Page) {
   return page.getByTestId('launch-picture');
@@ -25,22 +16,16 @@ async function opacity(page: Page): Promise<number> {
 
 test('first start: the fade, the consent with its tick, then the tab frame; later starts skip the dialog', async ({
   page,
-  host,
-  pageErrors,
 }) => {
-  void host;
-  void pageErrors;
   const sent = apiRequests(page);
   await openApp(page, '?os=android');
-  // The picture fades in over 3 seconds: from its first visible step to full opacity takes
-  // well over 2 seconds, and the dialog only comes after it.
+  // The picture fades in (its 3-second timing is checked with fake timers in the unit tests;
+  // here, on a machine of any speed, only that it fades and that the dialog comes after it).
   await expect.poll(() => opacity(page), { intervals: [50] }).toBeGreaterThan(0.02);
-  const fadingSince = Date.now();
-  expect(await opacity(page)).toBeLessThan(0.5);
+  expect(await opacity(page)).toBeLessThan(1);
   await expect(page.getByText(TITLE)).toHaveCount(0);
   await shot(page, 'account-splash-fading');
-  await expect.poll(() => opacity(page), { intervals: [50], timeout: 6000 }).toBe(1);
-  expect(Date.now() - fadingSince).toBeGreaterThan(2000);
+  await expect.poll(() => opacity(page), { intervals: [50], timeout: 8000 }).toBe(1);
   await expect(page.getByText(TITLE)).toBeVisible();
   await shot(page, 'account-privacy-dialog');
 
@@ -63,11 +48,7 @@ test('first start: the fade, the consent with its tick, then the tab frame; late
 
 test('"不同意" reminds; "去同意" asks again unticked; a tap beside the reminder leaves the picture', async ({
   page,
-  host,
-  pageErrors,
 }) => {
-  void host;
-  void pageErrors;
   const sent = apiRequests(page);
   await openApp(page, '?os=android');
   const tick = page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' });
@@ -91,9 +72,7 @@ test('"不同意" reminds; "去同意" asks again unticked; a tap beside the rem
   expect(await page.evaluate(() => window.localStorage.getItem('agree'))).toBeNull();
 });
 
-test('an agreement link opens above the dialog, which keeps its tick', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('an agreement link opens above the dialog, which keeps its tick', async ({ page }) => {
   await openApp(page, '?os=android');
   const tick = page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' });
   await tick.click({ timeout: 6000 });

@@ -175,8 +175,7 @@ const CASES: Case[] = [
 ];
 
 CASES.forEach(({ screen, endpoint, fault, reach, shows }, index) => {
-  test(`${screen} · ${endpoint} · ${fault}: ${shows.what}`, async ({ page, host, pageErrors }) => {
-    void pageErrors;
+  test(`${screen} · ${endpoint} · ${fault}: ${shows.what}`, async ({ page, host }) => {
     // The app gives up on a hanging host after 8 s.
     if (fault === 'hang') test.setTimeout(60_000);
     // A number of its own: a hanging request reaches the host after the case is over.

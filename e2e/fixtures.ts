@@ -40,19 +40,28 @@ type Fixtures = {
   pageErrors: string[];
 };
 
-/** Every journey starts from a reset host, and fails on any uncaught error in the page. */
+/**
+ * Every journey starts from a reset host, and fails on any uncaught error in the page. Both
+ * fixtures are automatic: a test names `host` only when it talks to the host.
+ */
 export const test = base.extend<Fixtures>({
-  host: async ({ request }, use) => {
-    const host = new HostControl(request);
-    await host.reset();
-    await use(host);
-  },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  host: [
+    async ({ request }, use) => {
+      const host = new HostControl(request);
+      await host.reset();
+      await use(host);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

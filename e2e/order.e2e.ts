@@ -1,30 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
+import { fillOrder, shown } from './steps';
 
 const SEARCH_HINT = '请输入商标名称/注册名/申请人';
 
-/** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** Picks `service` in the order form's picker and types a name and a mobile number. */
-async function fillOrder(page: Page, service = '商标转让') {
-  await page.getByRole('button', { name: '商标服务' }).click();
-  await page.getByRole('radio', { name: service, exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText(service, { exact: true })).toBeVisible();
-  await shown(page.getByPlaceholder('请输入姓名')).fill('张三');
-  await shown(page.getByPlaceholder('请输入手机号')).fill('13900139000');
+/** Opens the app, then the search box's order form, and fills in 张三's 商标转让 order. */
+async function openFilledOrder(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: '查询' }).click();
+  await fillOrder(page);
 }
 
 test('an order from the search box ends on the success dialog and is stored with its remark', async ({
   page,
   context,
   host,
-  pageErrors,
 }) => {
-  void pageErrors;
   await host.config({ wx: 'qv_consultant', success_tips: '提交成功，顾问将在24小时内与您联系' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startSignedIn(page);
@@ -65,13 +58,7 @@ test('an order from the search box ends on the success dialog and is stored with
   });
 });
 
-test('the search field takes 20 characters at most, and its search key opens the form', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void host;
-  void pageErrors;
+test('the search field takes 20 characters at most, and its search key opens the form', async ({ page }) => {
   await openApp(page);
   const field = page.getByPlaceholder(SEARCH_HINT);
   await field.fill('');
@@ -82,24 +69,17 @@ test('the search field takes 20 characters at most, and its search key opens the
 });
 
 test.describe('an order answered with 50000 leads to the sign-in page above the form', () => {
-  test('when signed out', async ({ page, host, pageErrors }) => {
-    void host;
-    void pageErrors;
-    await openApp(page);
-    await page.getByRole('button', { name: '查询' }).click();
-    await fillOrder(page);
+  test('when signed out', async ({ page, host }) => {
+    await openFilledOrder(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     expect(await host.orders()).toEqual([]);
   });
 
-  test('when the host refuses the token', async ({ page, host, pageErrors }) => {
-    void pageErrors;
+  test('when the host refuses the token', async ({ page, host }) => {
     await startSignedIn(page);
     await host.fault('/app/order/posts', 'code50000', { times: 1 });
-    await openApp(page);
-    await page.getByRole('button', { name: '查询' }).click();
-    await fillOrder(page);
+    await openFilledOrder(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     expect(await host.orders()).toEqual([]);
@@ -108,8 +88,7 @@ test.describe('an order answered with 50000 leads to the sign-in page above the 
 
 test.describe('a misbehaving host gets its toast and leaves the form usable', () => {
   for (const fault of ['status500', 'notJson', 'dataWrongType'] as const) {
-    test(`configuration: ${fault}`, async ({ page, host, pageErrors }) => {
-      void pageErrors;
+    test(`configuration: ${fault}`, async ({ page, host }) => {
       await host.fault('/app/conf/forms', fault, { times: 1 });
       await openApp(page);
       await page.getByRole('button', { name: '查询' }).click();
@@ -126,14 +105,11 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
   }
 
   for (const fault of ['status500', 'notJson', 'hang'] as const) {
-    test(`post: ${fault}`, async ({ page, host, pageErrors }) => {
-      void pageErrors;
+    test(`post: ${fault}`, async ({ page, host }) => {
       test.setTimeout(45_000);
       await startSignedIn(page);
       await host.fault('/app/order/posts', fault, { times: 1 });
-      await openApp(page);
-      await page.getByRole('button', { name: '查询' }).click();
-      await fillOrder(page);
+      await openFilledOrder(page);
       await page.getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('网络错误稍后再试')).toBeVisible({ timeout: 15_000 });
       await expect(shown(page.getByPlaceholder('请输入姓名'))).toHaveValue('张三');
@@ -143,13 +119,10 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
     });
   }
 
-  test('post: a double tap files one order', async ({ page, host, pageErrors }) => {
-    void pageErrors;
+  test('post: a double tap files one order', async ({ page, host }) => {
     await startSignedIn(page);
     await host.fault('/app/order/posts', 'delay', { ms: 800, times: 1 });
-    await openApp(page);
-    await page.getByRole('button', { name: '查询' }).click();
-    await fillOrder(page);
+    await openFilledOrder(page);
     await page.getByRole('button', { name: '提交' }).dblclick();
     await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
     expect(await host.orders()).toHaveLength(1);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
-import { startSignedIn } from './session';
+import { startSignedIn, storedToken } from './session';
+import { apiRequests } from './steps';
 
 /** Opens the app signed in and waits for "我的" to show the profile. */
 async function openProfile(page: Page) {
@@ -15,9 +16,7 @@ function row(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
 }
 
-test('nickname and gender changes hold after a reload', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('nickname and gender changes hold after a reload', async ({ page }) => {
   await startSignedIn(page, '13800138010');
   await openProfile(page);
   await expect(page.getByText('用户8010')).toBeVisible();
@@ -51,8 +50,7 @@ test('nickname and gender changes hold after a reload', async ({ page, host, pag
   await expect(row(page, '性别')).toContainText('女');
 });
 
-test('a refused gender change is undone and its message shown', async ({ page, host, pageErrors }) => {
-  void pageErrors;
+test('a refused gender change is undone and its message shown', async ({ page, host }) => {
   await startSignedIn(page, '13800138011');
   await openProfile(page);
   await row(page, '设置').click();
@@ -65,19 +63,13 @@ test('a refused gender change is undone and its message shown', async ({ page, h
   await expect(row(page, '性别')).not.toContainText('女');
 });
 
-test('"退出登录" leaves the sign-in page with its close icon, signed out', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void host;
-  void pageErrors;
+test('"退出登录" leaves the sign-in page with its close icon, signed out', async ({ page }) => {
   await startSignedIn(page, '13800138012');
   await openProfile(page);
   await row(page, '退出登录').click();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
 
   // The close icon leads to a new tab frame whose "我的" asks for a sign-in again.
   await page.getByRole('button', { name: '关闭' }).click();
@@ -85,13 +77,7 @@ test('"退出登录" leaves the sign-in page with its close icon, signed out', a
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 });
 
-test('deleting the account leaves a lone sign-in page and sends nothing', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void host;
-  void pageErrors;
+test('deleting the account leaves a lone sign-in page and sends nothing', async ({ page }) => {
   await startSignedIn(page, '13800138013');
   await openProfile(page);
   await row(page, '设置').click();
@@ -106,11 +92,7 @@ test('deleting the account leaves a lone sign-in page and sends nothing', async 
   await expect(page.getByText('确认要注销账号吗？')).toHaveCount(0);
   await expect(page.getByText('注销前，请确认以下内容')).toBeVisible();
 
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/app/')) sent.push(path);
-  });
+  const sent = apiRequests(page);
   await page.getByRole('button', { name: '注销' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
@@ -118,7 +100,7 @@ test('deleting the account leaves a lone sign-in page and sends nothing', async 
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(page.getByText('注销前，请确认以下内容')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
-  expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
   // Only the sign-in page's own configuration request.
   expect(sent.filter((path) => path !== '/app/conf/forms')).toEqual([]);
 });

@@ -2,7 +2,9 @@ import type { Page, Request, Response } from '@playwright/test';
 
 import { DEV_SIGN_KEY } from '../server/settings';
 
-import { expect, type HostControl, openApp, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { signInByHand } from './session';
+import { fillOrder } from './steps';
 
 /** Everything the app sends or leaves behind while a test runs. */
 type Trail = {
@@ -37,21 +39,6 @@ function holders(where: [string, string][], secret: string): string[] {
 
 const pathOf = (url: string) => new URL(url).pathname;
 
-/** Signs in through the sign-in page, as a user does, and waits for the new tab frame. */
-async function signInByHand(page: Page, host: HostControl, mobile: string): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await page.getByRole('button', { name: '您要咨询的业务' }).click();
-  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText(/^[0-5][0-9]$/)).toBeVisible();
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await host.sms(mobile));
-  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
-  await page.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
-}
-
 /** A few signed-in requests of every kind: profile, an edit, the version, an order, the chat. */
 async function useTheApp(page: Page): Promise<void> {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -68,11 +55,7 @@ async function useTheApp(page: Page): Promise<void> {
   await button('返回').click();
   await button('首页').click();
   await button('查询').click();
-  await button('商标服务').click();
-  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-  await button('确定').click();
-  await page.getByPlaceholder('请输入姓名', { exact: true }).fill('李四');
-  await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13700137000');
+  await fillOrder(page, { service: '商标注册', name: '李四', mobile: '13700137000' });
   await button('提交').click();
   await button('知道了').click();
   await button('客服').click();
@@ -99,13 +82,13 @@ test('the token travels only as the "token" header and stays under "token"; the 
   page,
   context,
   host,
-  pageErrors,
 }) => {
-  void pageErrors;
   test.setTimeout(60_000);
   const trail = record(page);
   await openApp(page);
+  await page.getByRole('button', { name: '我的' }).click();
   await signInByHand(page, host, '13912399001');
+  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
   await useTheApp(page);
 
   const storage = await storageOf(page);
@@ -161,12 +144,7 @@ test('the token travels only as the "token" header and stays under "token"; the 
   );
 });
 
-test('a "javascript:" chat address is never run: the chat opens an empty page', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('a "javascript:" chat address is never run: the chat opens an empty page', async ({ page, host }) => {
   await host.config({ chat_url: "javascript:parent.__qvRan=1;alert('ran')" });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

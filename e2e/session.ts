@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { DEV_SIGN_KEY } from '../server/settings';
 
 import { E2E_HOST } from './env';
+import { expect, type HostControl } from './fixtures';
 
 type Params = Record<string, string>;
 
@@ -42,4 +43,33 @@ export async function startSignedIn(page: Page, mobile = '13800138000'): Promise
   if (login.code !== 200 || typeof token !== 'string')
     throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
   await page.addInitScript((value) => window.localStorage.setItem('token', value), token);
+}
+
+/** The token the app keeps for the signed-in user, or null when signed out. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('token'));
+}
+
+/**
+ * Fills the open sign-in page as a user does: the service, the number, the code the host sent
+ * (the code button counts down once it has), and the agreement tick. Nothing is sent yet.
+ */
+export async function fillSignIn(page: Page, host: HostControl, mobile: string): Promise<void> {
+  await page.getByRole('button', { name: '您要咨询的业务' }).click();
+  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(/^[0-5][0-9]$/)).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await host.sms(mobile));
+  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+}
+
+/**
+ * Signs `mobile` in through the open sign-in page, as a user does, and taps "登录/注册"; what
+ * follows (a new tab frame, or a message) is the caller's to check.
+ */
+export async function signInByHand(page: Page, host: HostControl, mobile: string): Promise<void> {
+  await fillSignIn(page, host, mobile);
+  await page.getByRole('button', { name: '登录/注册' }).click();
 }

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type HostControl, openApp, shot, test } from './fixtures';
-
-/** Walks the sign-in page as a user: service, number, code from the host, agreement, button. */
-async function signInHere(page: Page, host: HostControl, mobile: string) {
-  await page.getByRole('button', { name: '您要咨询的业务' }).click();
-  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  // The code button counts down once the host has sent the code.
-  await expect(page.getByText(/^[0-5][0-9]$/)).toBeVisible();
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await host.sms(mobile));
-  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
-  await page.getByRole('button', { name: '登录/注册' }).click();
-}
+import { expect, openApp, shot, test } from './fixtures';
+import { signInByHand, storedToken } from './session';
+import { fillOrder } from './steps';
 
 /** The tab frame's "我的" shows the profile of the user who just signed in. */
 async function expectProfileOf(page: Page, mobile: string) {
@@ -24,12 +12,7 @@ async function expectProfileOf(page: Page, mobile: string) {
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
 
-test('signing in from "我的" leaves a new tab frame that shows the profile', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('signing in from "我的" leaves a new tab frame that shows the profile', async ({ page, host }) => {
   const mobile = '13800138001';
   await openApp(page);
   await page.getByRole('button', { name: '我的' }).click();
@@ -37,21 +20,16 @@ test('signing in from "我的" leaves a new tab frame that shows the profile', a
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await shot(page, 'account-signin');
 
-  await signInHere(page, host, mobile);
+  await signInByHand(page, host, mobile);
   await expectProfileOf(page, mobile);
   await shot(page, 'account-profile');
   // The stack was reset: the sign-in page is gone, not hidden below the frame.
   await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
-  expect(await page.evaluate(() => window.localStorage.getItem('token'))).toMatch(/.+/);
+  expect(await storedToken(page)).toMatch(/.+/);
 });
 
-test("the code button counts down, and a wrong code gets the host's message", async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test("the code button counts down, and a wrong code gets the host's message", async ({ page, host }) => {
   const mobile = '13800138002';
   await openApp(page);
   await page.getByRole('button', { name: '我的' }).click();
@@ -71,16 +49,11 @@ test("the code button counts down, and a wrong code gets the host's message", as
   await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toHaveValue(mobile);
 });
 
-test('a sign-in answer without a token keeps the user on the sign-in page', async ({
-  page,
-  host,
-  pageErrors,
-}) => {
-  void pageErrors;
+test('a sign-in answer without a token keeps the user on the sign-in page', async ({ page, host }) => {
   await host.fault('/app/login/start', 'dataWrongType', { times: 1 });
   await openApp(page);
   await page.getByRole('button', { name: '我的' }).click();
-  await signInHere(page, host, '13800138003');
+  await signInByHand(page, host, '13800138003');
   await expect(page.getByText('登录失败，请稍后再试')).toBeVisible();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
 });
@@ -88,21 +61,15 @@ test('a sign-in answer without a token keeps the user on the sign-in page', asyn
 test('an order answered with 50000, then a sign-in, ends on a fresh tab frame without the form', async ({
   page,
   host,
-  pageErrors,
 }) => {
-  void pageErrors;
   const mobile = '13800138004';
   await openApp(page);
   await page.getByRole('button', { name: '查询' }).click();
-  await page.getByRole('button', { name: '商标服务' }).click();
-  await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByPlaceholder('请输入姓名', { exact: true }).fill('张三');
-  await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13900139000');
+  await fillOrder(page, { service: '商标注册' });
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
-  await signInHere(page, host, mobile);
+  await signInByHand(page, host, mobile);
   await expectProfileOf(page, mobile);
   await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);

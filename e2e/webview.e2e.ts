@@ -1,8 +1,6 @@
 import { expect, openApp, shot, test } from './fixtures';
 
-test('the user agreement opens in the web page with its title and its frame', async ({ page, host, pageErrors }) => {
-  void host;
-  void pageErrors;
+test('the user agreement opens in the web page with its title and its frame', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: '我的' }).click();
   await page.getByText('《用户协议》').click();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp } from '../fixtures';
+import { fillSignIn, storedToken } from '../session';
+import { fillOrder } from '../steps';
 
 import { answerOf, requestTo, settle } from './watch';
 
@@ -41,7 +43,6 @@ async function openQuiet(page: Page): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const nickname = (mobile: string) => `用户${mobile.slice(-4)}`;
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
 async function openSignIn(page: Page): Promise<void> {
   await button(page, '我的').click();
@@ -141,11 +142,7 @@ export const orderPost: Screen = {
   reach: async ({ page }) => {
     await openQuiet(page);
     await button(page, '查询').click();
-    await button(page, '商标服务').click();
-    await page.getByRole('radio', { name: '商标转让', exact: true }).click();
-    await button(page, '确定').click();
-    await page.getByPlaceholder('请输入姓名', { exact: true }).fill('张三');
-    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13900139000');
+    await fillOrder(page);
   },
   send: async ({ page }) => button(page, '提交').click(),
   usable: async ({ page }) => {
@@ -208,14 +205,7 @@ export const signIn: Screen = {
   reach: async ({ page, host, mobile }) => {
     await openQuiet(page);
     await openSignIn(page);
-    await button(page, '您要咨询的业务').click();
-    await page.getByRole('radio', { name: '商标注册', exact: true }).click();
-    await button(page, '确定').click();
-    await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
-    await button(page, '获取验证码').click();
-    await expect(page.getByText(/^[0-5][0-9]$/)).toBeVisible();
-    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await host.sms(mobile));
-    await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+    await fillSignIn(page, host, mobile);
   },
   send: async ({ page }) => button(page, '登录/注册').click(),
   usable: async ({ page, mobile }) => {

@@ -1,0 +1,38 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** Records the path of every request the page sends to the service host's API from now on. */
+export function apiRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/app/')) sent.push(path);
+  });
+  return sent;
+}
+
+/** What an order form is filled with. */
+export type Order = { service: string; name: string; mobile: string };
+
+/**
+ * Picks the service in the open order form's picker, waits for the form to show it, and types
+ * the name and the mobile number (张三's 商标转让 order unless told otherwise).
+ */
+export async function fillOrder(page: Page, order: Partial<Order> = {}): Promise<void> {
+  const { service, name, mobile }: Order = {
+    service: '商标转让',
+    name: '张三',
+    mobile: '13900139000',
+    ...order,
+  };
+  await page.getByRole('button', { name: '商标服务' }).click();
+  await page.getByRole('radio', { name: service, exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(shown(page.getByText(service, { exact: true }))).toBeVisible();
+  await shown(page.getByPlaceholder('请输入姓名', { exact: true })).fill(name);
+  await shown(page.getByPlaceholder('请输入手机号', { exact: true })).fill(mobile);
+}
