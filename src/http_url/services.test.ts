@@ -6,7 +6,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { clearCookiesForTests } from './cookies';
-import { delToken, NetError, netTimeouts, NetServices, saveToken, setFetchForTests } from './services';
+import {
+  delToken,
+  encodeQueryComponent,
+  NetError,
+  netTimeouts,
+  NetServices,
+  saveToken,
+  setFetchForTests,
+} from './services';
 import { forgetTokenCopyForTests } from './token';
 
 declare const nodeFetch: typeof fetch;
@@ -65,7 +73,11 @@ function lastQuery(): [string, string][] {
 describe('wire form', () => {
   it('signs a GET without parameters over mil_sec alone and sends no token when signed out', async () => {
     const before = Math.round(Date.now() / 100);
-    await expect(NetServices.get(`${base}/app/ad/list`)).resolves.toEqual({ code: 200, msg: 'ok', data: { n: 1 } });
+    await expect(NetServices.get(`${base}/app/ad/list`)).resolves.toEqual({
+      code: 200,
+      msg: 'ok',
+      data: { n: 1 },
+    });
     const query = lastQuery();
     expect(query.map(([k]) => k)).toEqual(['mil_sec', 'sign']);
     const milSec = Number(query[0][1]);
@@ -79,17 +91,19 @@ describe('wire form', () => {
     expect(NetServices.hasLogin).toBe(false);
   });
 
-  it('puts a GET\'s parameters in the query in the caller\'s order, form-encoded, and fills the map', async () => {
+  it("puts a GET's parameters in the query in the caller's order, form-encoded, and fills the map", async () => {
     const params: Record<string, unknown> = { mobile: '138 0013 8000', q: '普通注册&a=b' };
     await NetServices.get(`${base}/app/user/getSmsCode`, params);
     const raw = seen[0].url.split('?')[1];
-    expect(raw.startsWith('mobile=138+0013+8000&q=%E6%99%AE%E9%80%9A%E6%B3%A8%E5%86%8C%26a%3Db&mil_sec=')).toBe(true);
+    expect(
+      raw.startsWith('mobile=138+0013+8000&q=%E6%99%AE%E9%80%9A%E6%B3%A8%E5%86%8C%26a%3Db&mil_sec='),
+    ).toBe(true);
     expect(lastQuery().map(([k]) => k)).toEqual(['mobile', 'q', 'mil_sec', 'sign']);
     expect(Object.keys(params)).toEqual(['mobile', 'q', 'mil_sec', 'sign']);
     expect(params.sign).toBe(md5(`mil_sec=${params.mil_sec}&mobile=138 0013 8000&q=普通注册&a=b&key=${KEY}`));
   });
 
-  it('sends a POST\'s parameters as a JSON body in order, Chinese as itself, nothing in the query', async () => {
+  it("sends a POST's parameters as a JSON body in order, Chinese as itself, nothing in the query", async () => {
     const params = { service_type: '商标注册', mobile: '13800138000', name: '张三', remark: '普通注册' };
     await NetServices.post(`${base}/app/order/posts`, params);
     const { url, body, method, headers } = seen[0];
@@ -99,7 +113,9 @@ describe('wire form', () => {
     expect(Object.keys(sent)).toEqual(['service_type', 'mobile', 'name', 'remark', 'mil_sec', 'sign']);
     expect(body).toContain('"service_type":"商标注册"');
     expect(sent.sign).toBe(
-      md5(`mil_sec=${sent.mil_sec}&mobile=13800138000&name=张三&remark=普通注册&service_type=商标注册&key=${KEY}`),
+      md5(
+        `mil_sec=${sent.mil_sec}&mobile=13800138000&name=张三&remark=普通注册&service_type=商标注册&key=${KEY}`,
+      ),
     );
   });
 
@@ -130,6 +146,23 @@ describe('wire form', () => {
     await expect(saveToken(42)).resolves.toBe(false);
     await NetServices.get(`${base}/a`);
     expect(seen[0].headers.token).toBe('good');
+  });
+});
+
+describe('query encoding', () => {
+  it.each([
+    ['plain', 'abcXYZ019-._~', 'abcXYZ019-._~'],
+    ['space as "+"', 'a b', 'a+b'],
+    [
+      'reserved and sub-delimiters',
+      "&=+?#/:!'()*,;$@%",
+      '%26%3D%2B%3F%23%2F%3A%21%27%28%29%2A%2C%3B%24%40%25',
+    ],
+    ['Chinese as UTF-8', '普通', '%E6%99%AE%E9%80%9A'],
+    ['an emoji', '😀', '%F0%9F%98%80'],
+    ['a lone surrogate as U+FFFD', '\uD83D', '%EF%BF%BD'],
+  ])('%s', (_label, text, encoded) => {
+    expect(encodeQueryComponent(text)).toBe(encoded);
   });
 });
 

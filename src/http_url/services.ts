@@ -42,11 +42,27 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** `a=1&b=x+y`: form encoding in the order of the map (UTF-8, a space as "+"). */
+/** A surrogate pair, or a lone half of one. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * One key or value as a URL query component: UTF-8, every byte but the unreserved characters
+ * A–Z a–z 0–9 - . _ ~ percent-encoded, a space as "+". Written out rather than left to
+ * URLSearchParams, whose encoding differs between browsers and React Native. A lone surrogate
+ * (half of a broken emoji) goes out as U+FFFD instead of failing the request.
+ */
+export function encodeQueryComponent(text: string): string {
+  const wellFormed = text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** `a=1&b=x+y`: the pairs in the order of the map, joined by "&". */
 export function queryString(params: Params): string {
-  return new URLSearchParams(
-    Object.entries(params).map(([key, value]) => [key, asText(value)]),
-  ).toString();
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(asText(value))}`)
+    .join('&');
 }
 
 function isJsonType(contentType: string | null): boolean {
@@ -71,7 +87,10 @@ async function withDeadline<T>(ms: number, abort: AbortController, work: Promise
 }
 
 /** Token step and signing, run in one go so every request goes out with the token it read. */
-function prepare(token: string, params: Params | undefined): { headers: Record<string, string>; params: Params } {
+function prepare(
+  token: string,
+  params: Params | undefined,
+): { headers: Record<string, string>; params: Params } {
   if (token) {
     optHeader.Token = token;
     NetServices.hasLogin = true;
