@@ -15,7 +15,7 @@ export type ConfirmArgs = {
   title?: string;
   content: string;
   /** Buttons left to right; the dialog closes with the pressed button's `value`. */
-  actions: { label: string; value: string; color?: string }[];
+  actions: { label: string; value: string; color?: string; fontSize?: number; thin?: boolean }[];
 };
 
 /** Every route of the one stack: the named routes of the route table, then the pages without a name. */
@@ -59,7 +59,8 @@ export const NAMED_ROUTES = [
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
-export type DialogName = 'OrderPage' | 'SuccessDialogPage' | 'PrivacyDialogPage' | 'ConfirmDialog' | 'OptionPicker';
+export type DialogName =
+  'OrderPage' | 'SuccessDialogPage' | 'PrivacyDialogPage' | 'ConfirmDialog' | 'OptionPicker';
 
 /** Typed props of a page on the root stack. */
 export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

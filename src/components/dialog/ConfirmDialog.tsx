@@ -24,7 +24,14 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
             onPress={() => closeWithResult(route.key, action.value)}
             style={styles.action}
           >
-            <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>
+            <Text
+              style={[
+                styles.actionText,
+                action.color ? { color: action.color } : null,
+                action.fontSize ? { fontSize: action.fontSize } : null,
+                action.thin ? styles.thin : null,
+              ]}
+            >
               {action.label}
             </Text>
           </Pressable>
@@ -35,10 +42,18 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  card: {
+    width: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
   content: { fontSize: 16, color: '#333333', lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   actionText: { fontSize: 14, fontWeight: '500', color: '#2196F3' },
+  thin: { fontWeight: '300' },
 });

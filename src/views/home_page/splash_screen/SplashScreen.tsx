@@ -33,8 +33,8 @@ export function SplashScreen() {
       const answer = await showDialog<string, 'ConfirmDialog'>('ConfirmDialog', {
         content: '您需要同意《用户服务协议及隐私保护政策》才能继续使用我们的服务',
         actions: [
-          { label: '退出应用', value: 'exit', color: colors.reminderExit },
-          { label: '去同意', value: 'agree', color: colors.reminderAgree },
+          { label: '退出应用', value: 'exit', color: colors.reminderExit, fontSize: 18, thin: true },
+          { label: '去同意', value: 'agree', color: colors.reminderAgree, fontSize: 18, thin: true },
         ],
       });
       if (!alive) return;
