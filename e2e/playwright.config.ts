@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, E2E_HOST, E2E_PORT } from './env';
+import { CHROMIUM_ARGS, chromiumPath, E2E_HOST, E2E_PORT } from './env';
 
 /**
  * Journeys in Debian's Chromium against the web build and the local service host. One host
@@ -26,14 +26,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -4,18 +4,11 @@
  */
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+
 import { type Mark, MarkBook, type Probe, probeScript, type Rect } from './probes';
 import type { PackageResolver } from './weight';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 375, height: 812 };
 export const CPU_SLOWDOWN = 4;
 
@@ -25,7 +18,7 @@ export const FORM_FIELD_HINT = '请输入姓名';
 
 /** Debian's Chromium, headless, with the flags that keep it from talking to the network. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM, args: ARGS, headless: true });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 }
 
 /** A fresh context (empty cache and storage) whose pages report the marks of `probes`. */

@@ -1,20 +1,14 @@
 // Renders HTML templates to PNG/JPEG files with a headless Chromium.
 
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--font-render-hinting=none',
-];
+import { CHROMIUM_ARGS as SHARED_ARGS, chromiumPath } from '../../scripts/chromium';
+
+/** The shared flags, and glyph outlines that do not depend on the machine's hinting. */
+const CHROMIUM_ARGS = [...SHARED_ARGS, '--font-render-hinting=none'];
 
 /** One file to write: a template at a given device scale. */
 export interface RenderJob {
@@ -30,16 +24,6 @@ export interface RenderJob {
   transparent: boolean;
   /** Fail when the content sticks out (done once per asset, the layout is the same at every scale). */
   checkFit: boolean;
-}
-
-function findChromium(): string {
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('chromium was not found on PATH (apt-get install chromium fonts-noto-cjk)');
-  }
 }
 
 /**
@@ -153,7 +137,7 @@ export class Renderer {
   private constructor(private browser: Browser) {}
 
   static async open(): Promise<Renderer> {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     return new Renderer(browser);
   }
 
