@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
-import { signInByHand, storedToken } from './session';
+import { signInByHand, startSignedIn, storedToken } from './session';
 import { fillOrder } from './steps';
 
 /** The tab frame's "我的" shows the profile of the user who just signed in. */
@@ -73,4 +73,29 @@ test('an order answered with 50000, then a sign-in, ends on a fresh tab frame wi
   await expectProfileOf(page, mobile);
   await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+});
+
+test.describe('with the chat turned off on the host (two bar items)', () => {
+  test.beforeEach(async ({ host }) => {
+    await host.config({ chat_url: '' });
+  });
+
+  test('"我的" shows the profile right after a sign-in', async ({ page, host }) => {
+    const mobile = '13800138005';
+    await openApp(page);
+    await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+    await page.getByRole('button', { name: '我的' }).click();
+    await signInByHand(page, host, mobile);
+    await expectProfileOf(page, mobile);
+    await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
+    await shot(page, 'account-profile-two-items');
+  });
+
+  test('"我的" shows the profile in a run that starts signed in', async ({ page }) => {
+    await startSignedIn(page, '13800138006');
+    await openApp(page);
+    await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+    await expectProfileOf(page, '13800138006');
+    await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
+  });
 });

@@ -119,15 +119,22 @@ describe('wire form', () => {
     );
   });
 
-  it('carries the stored token and sets hasLogin; after delToken neither', async () => {
+  it('carries the stored token and sets hasLogin, telling its listeners of each change; after delToken neither', async () => {
+    const changes: boolean[] = [];
+    const stop = NetServices.onLoginChange(() => changes.push(NetServices.hasLogin));
     await saveToken('tok-123');
+    await NetServices.get(`${base}/app/mine/getUser`);
     await NetServices.get(`${base}/app/mine/getUser`);
     expect(seen[0].headers.token).toBe('tok-123');
     expect(NetServices.hasLogin).toBe(true);
     await delToken();
     await NetServices.get(`${base}/app/mine/getUser`);
-    expect(seen[1].headers.token).toBeUndefined();
+    expect(seen[2].headers.token).toBeUndefined();
     expect(NetServices.hasLogin).toBe(false);
+    stop();
+    await saveToken('tok-456');
+    await NetServices.get(`${base}/app/mine/getUser`);
+    expect(changes).toEqual([true, false]);
   });
 
   it('reads the token from the store after a restart, and treats an empty one as none', async () => {

@@ -163,10 +163,28 @@ async function send(method: 'GET' | 'POST', url: string, params: Params | undefi
   }
 }
 
+let signedIn = false;
+const loginListeners = new Set<() => void>();
+
 /** The app's only way to the service host: signed requests that deliver the decoded body. */
 export const NetServices = {
   /** True when the last request found a stored token. */
-  hasLogin: false,
+  get hasLogin(): boolean {
+    return signedIn;
+  },
+  set hasLogin(value: boolean) {
+    if (value === signedIn) return;
+    signedIn = value;
+    loginListeners.forEach((listener) => listener());
+  },
+
+  /** Calls `listener` whenever `hasLogin` changes; hands back the function that stops it. */
+  onLoginChange(listener: () => void): () => void {
+    loginListeners.add(listener);
+    return () => {
+      loginListeners.delete(listener);
+    };
+  },
 
   /** GET `url` with `params` (and `mil_sec`, `sign`) in the query string. */
   get(url: string, params?: Params): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,10 +48,6 @@ const PROFILE_PAGES: Record<ProfileKind, () => ComponentType> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function profileKind(): ProfileKind {
-  return NetServices.hasLogin ? 'my' : 'login';
-}
-
 /** The address of the chat, or the empty text: a missing or non-text `chat_url` counts as no chat. */
 function chatUrlOf(startData: JsonMap): string {
   return typeof startData.chat_url === 'string' ? startData.chat_url : '';
@@ -67,7 +63,10 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
 
   const [selected, setSelected] = useState(0);
   const [withChat, setWithChat] = useState(false);
-  const [profile, setProfile] = useState<ProfileKind>(profileKind);
+  // Chosen from the signed-in flag whenever it changes: every request sets it from the stored
+  // token, and the frame's own start-up request may be the first to find one.
+  const signedIn = useSyncExternalStore(NetServices.onLoginChange, () => NetServices.hasLogin);
+  const profile: ProfileKind = signedIn ? 'my' : 'login';
   const [startData, setStartData] = useState<JsonMap>({});
   const [profileShown, setProfileShown] = useState(false);
 
@@ -89,7 +88,6 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
 
   const _updateAppBar = () => {
     setWithChat(true);
-    setProfile(profileKind());
     // "我的" stays the selected item when the chat item moves it to the third place.
     setSelected((index) => (index === 1 ? 2 : index));
   };
@@ -131,9 +129,6 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     } else if (index === items.length - 1 && !NetServices.hasLogin) {
       _toLoginPage();
     } else {
-      // A signed-in user whose frame was built before the token was read (right after a
-      // sign-in) gets the profile, not a sign-in page, when "我的" is first shown.
-      if (index === items.length - 1 && !profileShown) setProfile(profileKind());
       setSelected(index);
     }
   };
