@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { createApp } from './app';
 import { Store } from './db';
 import { DEFAULT_SERVICES, loadSettings } from './settings';
-import { appSign, type Harness, read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
+import { appSign, type Harness, rawGet, read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
 
 let h: Harness;
 before(async () => {
@@ -379,16 +378,8 @@ describe('content endpoints', () => {
     // fetch may not set Host, so this one goes through node:http.
     const qs = new URLSearchParams(h.client.signed() as Record<string, string>);
     const { port } = new URL(h.host.url);
-    const body = await new Promise<string>((resolve, reject) => {
-      http
-        .get(`${h.host.url}/app/ad/list?${qs}`, { headers: { host: `192.168.1.20:${port}` } }, (res) => {
-          let text = '';
-          res
-            .setEncoding('utf8')
-            .on('data', (chunk) => (text += chunk))
-            .on('end', () => resolve(text));
-        })
-        .on('error', reject);
+    const body = await rawGet(`${h.host.url}/app/ad/list?${qs}`, {
+      headers: { host: `192.168.1.20:${port}` },
     });
     assert.ok(JSON.parse(body).data[0].cover.startsWith(`http://192.168.1.20:${port}/static/`));
   });

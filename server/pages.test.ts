@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { escapeHtml } from './pages';
-import { type Harness, startTestHost } from './testClient';
+import { type Harness, rawGet, startTestHost } from './testClient';
 
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
@@ -117,18 +116,7 @@ describe('web build', () => {
   });
 
   // Sent through node:http, since fetch would tidy the dot segments away before sending.
-  const rawGet = (p: string) =>
-    new Promise<string>((resolve, reject) => {
-      http
-        .get(`${h.host.url}${p}`, { path: p }, (res) => {
-          let text = '';
-          res
-            .setEncoding('utf8')
-            .on('data', (chunk) => (text += chunk))
-            .on('end', () => resolve(text));
-        })
-        .on('error', reject);
-    });
+  const getRaw = (p: string) => rawGet(`${h.host.url}${p}`, { path: p });
   for (const p of [
     '/../quovella-secret.txt',
     '/%2e%2e/quovella-secret.txt',
@@ -137,7 +125,7 @@ describe('web build', () => {
     '/static/../../package.json',
   ]) {
     it(`serves nothing outside its folder for ${p}`, async () => {
-      const text = await rawGet(p);
+      const text = await getRaw(p);
       assert.ok(!text.includes('secret') && !text.includes('"name"'), text);
     });
   }

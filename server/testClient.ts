@@ -1,5 +1,6 @@
 // Helpers for the host's tests: a client that signs like the app does, and a host on a test clock.
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { type RunningHost, startServer, type StartOptions } from './host';
 
 export const TEST_KEY = 'test-key-0123456';
@@ -19,6 +20,24 @@ export function appSign(params: Params, key: string): string {
   for (const k of keys) text += `${k}=${params[k] === null ? '' : String(params[k])}&`;
   text = text.slice(0, -1) + '&key=' + key;
   return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
+}
+
+/**
+ * A GET through node:http, for requests that fetch would change before sending (its own Host
+ * header, a path with dot segments); delivers the body as text.
+ */
+export function rawGet(url: string, options: http.RequestOptions = {}): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    http
+      .get(url, options, (res) => {
+        let text = '';
+        res
+          .setEncoding('utf8')
+          .on('data', (chunk) => (text += chunk))
+          .on('end', () => resolve(text));
+      })
+      .on('error', reject);
+  });
 }
 
 export interface Answer {

@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '@/components/buttons/TextButton';
 
 type Props = {
   /** Called when the user leaves the error screen; the owner then rebuilds what failed. */
@@ -30,16 +32,25 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       <View style={styles.screen}>
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.text}>很抱歉，页面出现了问题。您可以返回首页继续使用。</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回首页" onPress={this.recover} style={styles.button}>
-          <Text style={styles.buttonText}>返回首页</Text>
-        </Pressable>
+        <TextButton
+          title="返回首页"
+          onPress={this.recover}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 12 },
   text: { fontSize: 14, color: '#666666', textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 22, backgroundColor: '#4F81FF' },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routeTypes';
 import { colors } from '@/theme/colors';
@@ -29,19 +30,19 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
   const cancel = () => closeRoute(route.key);
 
   return (
-    <DialogFrame align="bottom" onBarrierPress={cancel} style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+    <DialogFrame
+      align="bottom"
+      onBarrierPress={cancel}
+      style={[styles.sheet, { paddingBottom: insets.bottom }]}
+    >
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={cancel} style={styles.barButton}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确定"
+        <TextButton title="取消" onPress={cancel} style={styles.barButton} textStyle={styles.cancel} />
+        <TextButton
+          title="确定"
           onPress={() => closeWithResult(route.key, current)}
           style={styles.barButton}
-        >
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
+          textStyle={styles.confirm}
+        />
       </View>
       <ScrollView
         style={styles.column}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { push, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
@@ -36,14 +37,12 @@ export function BottomBar({ onApply, onConsult }: Props) {
         style={{ ...styles.button, width: buttonWidth, marginLeft: dp(16) }}
         textStyle={styles.applyText}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="立即咨询"
+      <TextButton
+        title="立即咨询"
         onPress={onConsult}
         style={[styles.button, styles.consult, { width: buttonWidth, marginLeft: dp(24) }]}
-      >
-        <Text style={styles.consultText}>立即咨询</Text>
-      </Pressable>
+        textStyle={styles.consultText}
+      />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
 import { ApiPath, Code, isJsonMap, type JsonMap, PagePath, readEnvelope } from '@/http_url/api';
@@ -118,14 +119,12 @@ export function HomePage() {
         onSubmitEditing={_popOrderDialog}
         underlineColorAndroid="transparent"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="查询"
+      <TextButton
+        title="查询"
         onPress={_popOrderDialog}
         style={styles.searchButton}
-      >
-        <Text style={styles.searchButtonText}>查询</Text>
-      </Pressable>
+        textStyle={styles.searchButtonText}
+      />
     </View>
   );
 

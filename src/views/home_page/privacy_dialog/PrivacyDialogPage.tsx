@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routeTypes';
@@ -61,14 +62,12 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
 
   function _noAgreeBtn() {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="不同意"
+      <TextButton
+        title="不同意"
         onPress={() => closeWithResult(route.key, 'onAgree')}
         style={[styles.button, { backgroundColor: colors.agreeOn }]}
-      >
-        <Text style={styles.buttonText}>不同意</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+      />
     );
   }
 

@@ -7,8 +7,8 @@ import { forgetTokenCopyForTests } from '@/http_url/token';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
-import { deferred, fakeHost, ok, refused } from '@/views/my_page/testing/fakeHost';
 
+import { deferred, fakeHost, ok, refused } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 // The tab frame is another page's business: a marker is enough to see the stack reset.

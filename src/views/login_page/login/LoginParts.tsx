@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
@@ -72,14 +73,13 @@ type CodeButtonProps = {
 export function CodeButton({ count, onPress }: CodeButtonProps) {
   const label = codeLabel(count);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      title={label}
       accessibilityLabel={label === '获取验证码' ? label : `${label}秒后可重新获取验证码`}
       onPress={onPress}
       style={styles.codeButton}
-    >
-      <Text style={styles.codeButtonText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.codeButtonText}
+    />
   );
 }
 
@@ -92,14 +92,12 @@ type LoginButtonProps = {
 /** "登录/注册" on the given colour; it reacts to every press whatever the colour. */
 export function LoginButton({ color, onPress }: LoginButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="登录/注册"
+    <TextButton
+      title="登录/注册"
       onPress={onPress}
       style={[styles.loginButton, { backgroundColor: color }]}
-    >
-      <Text style={styles.loginText}>登录/注册</Text>
-    </Pressable>
+      textStyle={styles.loginText}
+    />
   );
 }
 

@@ -5,8 +5,8 @@ import { ApiPath, PagePath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
 import { isAndroid } from '@/platform';
 import { hostUrl } from '@/settings';
-import { fakeHost, ok, refused } from '@/views/my_page/testing/fakeHost';
 
+import { fakeHost, ok, refused } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 import { readInstalledVersion } from './installedVersion';

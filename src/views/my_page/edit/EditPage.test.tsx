@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { pushForResult } from '@/main/navigation';
 import type { EditArgs } from '@/main/routeTypes';
-import { fakeHost, ok, refused } from '@/views/my_page/testing/fakeHost';
 
+import { fakeHost, ok, refused } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const ARGS: EditArgs = { title: '昵称', hint_text: '请输入昵称', text: '小王', field: 'nickname' };

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { ApiPath, Code, readEnvelope } from '@/http_url/api';
 import { NetServices } from '@/http_url/services';
@@ -43,15 +44,13 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
     }
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确认"
+        <TextButton
+          title="确认"
           onPress={_confirm}
           hitSlop={8}
           style={styles.confirm}
-        >
-          <Text style={styles.confirmText}>确认</Text>
-        </Pressable>
+          textStyle={styles.confirmText}
+        />
       ),
     });
     return () => {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { getToken, saveToken } from '@/http_url/services';
 import { navigationRef } from '@/main/navigation';
-import { fakeHost, ok } from '@/views/my_page/testing/fakeHost';
 
+import { fakeHost, ok } from '../../../../test/fakeHost';
 import { renderRoute, stackNames } from '../../../../test/render';
 
 async function askToDelete() {

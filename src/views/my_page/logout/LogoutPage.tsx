@@ -1,5 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { delToken } from '@/http_url/services';
 import { resetTo, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
@@ -40,14 +41,12 @@ function _textView(text: string) {
 
 function _logoutBtn() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="注销"
+    <TextButton
+      title="注销"
       onPress={showConfirmDialog}
       style={styles.button}
-    >
-      <Text style={styles.buttonText}>注销</Text>
-    </Pressable>
+      textStyle={styles.buttonText}
+    />
   );
 }
 

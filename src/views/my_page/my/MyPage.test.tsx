@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { getToken, saveToken } from '@/http_url/services';
 import { goBack } from '@/main/navigation';
-import { fakeHost, ok, refused } from '@/views/my_page/testing/fakeHost';
 
+import { fakeHost, ok, refused } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 // The profile page lives under the tab frame's "我的"; here it stands in for the whole frame.

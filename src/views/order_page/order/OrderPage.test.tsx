@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetError, NetServices } from '@/http_url/services';
 import { navigationRef, showDialog } from '@/main/navigation';
 
+import { deferred } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const SERVICES = ['商标注册', '商标续展', '商标转让'];
@@ -19,17 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-/** A promise the test settles by hand, for answers that are still under way. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Opens the form above a detail page, as its "立即申请" does, and lets the configuration arrive. */
 async function openForm(from = '国际商标注册') {

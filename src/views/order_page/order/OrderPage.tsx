@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
@@ -113,14 +114,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   );
 
   const _submitsBtn = () => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="提交"
-      onPress={_postOrder}
-      style={styles.submit}
-    >
-      <Text style={styles.submitText}>提交</Text>
-    </Pressable>
+    <TextButton title="提交" onPress={_postOrder} style={styles.submit} textStyle={styles.submitText} />
   );
 
   const _initClose = () => (

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { showToast } from '@/components/toast/toast';
@@ -30,9 +31,7 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   };
 
   const _btnCopy = () => (
-    <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={_copy} style={styles.copy}>
-      <Text style={styles.copyText}>复制</Text>
-    </Pressable>
+    <TextButton title="复制" onPress={_copy} style={styles.copy} textStyle={styles.copyText} />
   );
 
   // Without an id there is nothing to show or copy, so the strip is left out.
