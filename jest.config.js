@@ -1,10 +1,31 @@
-/** Unit, component and service-client tests of the app (the host and browser tests run apart). */
-module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-root-toast|react-native-root-siblings|static-container))',
+/**
+ * Unit, component and service-client tests of the app (the host and browser tests run apart),
+ * once as iOS and once as Android: each project loads its own platform's `.ios.*` / `.android.*`
+ * files, and a `*.ios.test.*` / `*.android.test.*` file runs in its platform's project only.
+ */
+const { getAndroidPreset, getIOSPreset, withWatchPlugins } = require('jest-expo/config');
+
+/** The platform's preset with the app's settings; tests written for other platforms are left out. */
+function project(preset, otherPlatforms) {
+  const { watchPlugins, ...config } = preset; // a top-level option, not a project's
+  return {
+    ...config,
+    roots: ['<rootDir>/src', '<rootDir>/test'],
+    setupFiles: [...config.setupFiles, '<rootDir>/test/setup.ts'],
+    moduleNameMapper: { ...config.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    testPathIgnorePatterns: [
+      ...config.testPathIgnorePatterns,
+      ...otherPlatforms.map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),
+    ],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-root-toast|react-native-root-siblings|static-container))',
+    ],
+  };
+}
+
+module.exports = withWatchPlugins({
+  projects: [
+    project(getIOSPreset(), ['android', 'web']),
+    project(getAndroidPreset(), ['ios', 'web']),
   ],
-};
+});
