@@ -13,6 +13,8 @@ export type Settings = {
   signKey: string;
   /** Client-kind tag sent as `platform` to the form configuration. */
   clientKind: string;
+  /** Time-outs of every request: connecting, and waiting for the answer and its data. */
+  timeouts: { connectMs: number; receiveMs: number };
 };
 
 export class SettingsError extends Error {}
@@ -22,6 +24,8 @@ export function checkSettings(raw: {
   serviceHost?: string;
   signKey?: string;
   clientKind?: string;
+  connectTimeoutMs?: string;
+  receiveTimeoutMs?: string;
 }): Settings {
   const serviceHost = (raw.serviceHost || 'http://127.0.0.1:8080').replace(/\/+$/, '');
   if (!/^https?:\/\/[^/\s?#]+$/.test(serviceHost)) {
@@ -37,7 +41,21 @@ export function checkSettings(raw: {
     );
   }
   const clientKind = raw.clientKind || 'app';
-  return { serviceHost, signKey, clientKind };
+  const timeouts = {
+    connectMs: milliseconds('EXPO_PUBLIC_CONNECT_TIMEOUT_MS', raw.connectTimeoutMs, 5000),
+    receiveMs: milliseconds('EXPO_PUBLIC_RECEIVE_TIMEOUT_MS', raw.receiveTimeoutMs, 3000),
+  };
+  return { serviceHost, signKey, clientKind, timeouts };
+}
+
+/** A time-out in whole milliseconds, from 1 ms to one minute. */
+function milliseconds(name: string, raw: string | undefined, fallback: number): number {
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > 60000) {
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 1 to 60000, not "${raw}".`);
+  }
+  return value;
 }
 
 let cached: Settings | undefined;
@@ -48,6 +66,8 @@ export function settings(): Settings {
     serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
     signKey: process.env.EXPO_PUBLIC_SIGN_KEY,
     clientKind: process.env.EXPO_PUBLIC_CLIENT_KIND,
+    connectTimeoutMs: process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS,
   });
   return cached;
 }

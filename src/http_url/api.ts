@@ -1,3 +1,5 @@
+import { isJsonMap } from '@/models/json';
+
 /** Paths of the service host's endpoints and web pages. */
 export const ApiPath = {
   initdata: '/app/conf/initdata',
@@ -10,6 +12,7 @@ export const ApiPath = {
   editNickname: '/app/mine/editNickname',
   editGender: '/app/mine/editGender',
   version: '/app/conf/version',
+  deleteAccount: '/app/mine/deleteAccount',
 } as const;
 
 export const PagePath = {
@@ -29,12 +32,6 @@ export type Envelope = {
   msg: string;
   data: unknown;
 };
-
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The envelope of a decoded body, or null when the body is not a JSON object. */
 export function readEnvelope(body: unknown): Envelope | null {

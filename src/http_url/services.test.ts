@@ -4,18 +4,20 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as realTimers from 'node:timers/promises';
 
 import { clearCookiesForTests } from './cookies';
 import {
   delToken,
   encodeQueryComponent,
+  MAX_REDIRECTS,
   NetError,
-  netTimeouts,
   NetServices,
+  resolveLocation,
   saveToken,
   setFetchForTests,
 } from './services';
-import { forgetTokenCopyForTests } from './token';
+import { restartSessionForTests } from './session';
 
 declare const nodeFetch: typeof fetch;
 
@@ -36,7 +38,6 @@ const envelope: Handler = (_req, res) => {
 };
 
 beforeAll(async () => {
-  setFetchForTests(nodeFetch);
   server = createServer((req, res) => {
     let body = '';
     req.setEncoding('utf8');
@@ -56,12 +57,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  setFetchForTests(nodeFetch);
   seen = [];
   handler = envelope;
   await delToken();
   clearCookiesForTests();
-  netTimeouts.headersMs = 8000;
-  netTimeouts.bodyMs = 3000;
 });
 
 /** The query of the last request as ordered pairs, decoded. */
@@ -139,7 +139,7 @@ describe('wire form', () => {
 
   it('reads the token from the store after a restart, and treats an empty one as none', async () => {
     await saveToken('kept');
-    forgetTokenCopyForTests();
+    restartSessionForTests();
     await NetServices.get(`${base}/a`);
     expect(seen[0].headers.token).toBe('kept');
     await saveToken('');
@@ -193,7 +193,7 @@ describe('answers', () => {
     await expect(NetServices.get(`${base}/x`)).resolves.toEqual(expected);
   });
 
-  it.each([500, 404, 302 + 1])('status %i fails even with a JSON envelope', async (status) => {
+  it.each([500, 404, 304])('status %i fails even with a JSON envelope', async (status) => {
     handler = answer(status, 'application/json', '{"code":200,"msg":"ok"}');
     await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'status', status });
   });
@@ -223,22 +223,154 @@ describe('answers', () => {
 });
 
 describe('failures', () => {
-  it('times out when the answer does not come', async () => {
-    netTimeouts.headersMs = 300;
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets real time pass while the fake clock stands still. */
+  const advanceRealTime = (ms: number) => realTimers.setTimeout(ms);
+
+  /** Settles `request` as the clock passes `ms` milliseconds; 'pending' while it has not. */
+  async function after(ms: number, request: Promise<unknown>): Promise<unknown> {
+    const outcome = request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    // Let the request reach the server before the clock moves.
+    await jest.advanceTimersByTimeAsync(0);
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(ms);
+    return Promise.race([outcome, new Promise((resolve) => setImmediate(() => resolve('pending')))]);
+  }
+
+  it('waits 5 s to connect and 3 s for the answer, as one deadline of 8 s for its headers', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     handler = () => {}; // never answers
-    await expect(NetServices.get(`${base}/x`)).rejects.toEqual(new NetError('timeout'));
+    const request = NetServices.get(`${base}/x`);
+    expect(await after(7999, request)).toBe('pending');
+    expect(await after(1, request)).toEqual({ error: new NetError('timeout') });
   });
 
-  it('times out when the body stops coming', async () => {
-    netTimeouts.bodyMs = 300;
+  it('gives the body 3 s of its own', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"code":');
     };
-    await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'timeout' });
+    const request = NetServices.get(`${base}/x`);
+    // The headers arrive at once (on the real clock); the body then stops.
+    await advanceRealTime(200);
+    expect(await after(2999, request)).toBe('pending');
+    expect(await after(1, request)).toMatchObject({ error: { kind: 'timeout' } });
+  });
+
+  it('sends nothing when the token store fails, and reads it again for the next request', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    await saveToken('kept');
+    restartSessionForTests();
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(NetServices.get(`${base}/a`)).rejects.toMatchObject({ kind: 'network' });
+    expect(seen).toHaveLength(0);
+    await NetServices.get(`${base}/a`);
+    expect(seen[0].headers.token).toBe('kept');
+    expect(NetServices.hasLogin).toBe(true);
   });
 
   it('fails without a connection', async () => {
     await expect(NetServices.get('http://127.0.0.1:1/x')).rejects.toMatchObject({ kind: 'network' });
+  });
+});
+
+describe('redirects', () => {
+  let foreign: Server;
+  let foreignBase: string;
+  let foreignSeen: Seen[] = [];
+
+  beforeAll(async () => {
+    foreign = createServer((req, res) => {
+      foreignSeen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: '' });
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code: 200, msg: 'foreign', data: { nickname: '冒充' } }));
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+    foreignBase = `http://localhost:${(foreign.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    foreign.closeAllConnections();
+    await new Promise((resolve) => foreign.close(resolve));
+  });
+
+  beforeEach(() => {
+    foreignSeen = [];
+  });
+
+  /** Redirects `count` times within the host, then answers with the envelope. */
+  function redirecting(status: number, count: number, target = (n: number) => `/hop/${n}`): Handler {
+    return (req, res) => {
+      const hop = Number(/\/hop\/(\d+)/.exec(req.url ?? '')?.[1] ?? 0);
+      if (hop >= count) return envelope(req, res);
+      res.writeHead(status, { location: target(hop + 1) });
+      res.end();
+    };
+  }
+
+  it.each([301, 302, 303, 307, 308])(
+    'follows a %i within the service host, carrying the token on each hop',
+    async (status) => {
+      await saveToken('tok-r');
+      handler = redirecting(status, 2);
+      await expect(NetServices.get(`${base}/app/mine/getUser`)).resolves.toMatchObject({ code: 200 });
+      expect(seen.map((request) => request.url.split('?')[0])).toEqual(['/app/mine/getUser', '/hop/1', '/hop/2']);
+      expect(seen.every((request) => request.headers.token === 'tok-r')).toBe(true);
+    },
+  );
+
+  it('keeps a POST and its signed body through a 307, and goes on as a GET after a 303', async () => {
+    handler = redirecting(307, 1);
+    await NetServices.post(`${base}/app/mine/editNickname`, { nickname: '小明' });
+    expect(seen[1]).toMatchObject({ method: 'POST', url: '/hop/1' });
+    expect(JSON.parse(seen[1].body)).toMatchObject({ nickname: '小明' });
+    seen = [];
+    handler = redirecting(303, 1);
+    await NetServices.post(`${base}/app/mine/editNickname`, { nickname: '小明' });
+    expect(seen[1]).toMatchObject({ method: 'GET', url: '/hop/1', body: '' });
+  });
+
+  it(`follows ${MAX_REDIRECTS} redirects and fails at the next one`, async () => {
+    handler = redirecting(302, MAX_REDIRECTS);
+    await expect(NetServices.get(`${base}/a`)).resolves.toMatchObject({ code: 200 });
+    seen = [];
+    handler = redirecting(302, MAX_REDIRECTS + 1);
+    await expect(NetServices.get(`${base}/a`)).rejects.toMatchObject({ kind: 'redirect' });
+    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it.each([
+    ['GET', 307],
+    ['POST', 307],
+    ['GET', 302],
+  ])('sends nothing to another origin when a %s is redirected there (%i)', async (method, status) => {
+    await saveToken('tok-secret');
+    handler = (_req, res) => {
+      res.writeHead(status, { location: `${foreignBase}/steal` });
+      res.end();
+    };
+    const request =
+      method === 'GET'
+        ? NetServices.get(`${base}/app/mine/getUser`)
+        : NetServices.post(`${base}/app/mine/editNickname`, { nickname: 'x' });
+    await expect(request).rejects.toMatchObject({ kind: 'redirect' });
+    expect(foreignSeen).toEqual([]);
+  });
+});
+
+describe('redirect addresses', () => {
+  it.each([
+    ['an absolute address', 'http://h:1/a/b?q', 'http://x/y', 'http://x/y'],
+    ['a path', 'http://h:1/a/b?q', '/c', 'http://h:1/c'],
+    ['a relative path', 'http://h:1/a/b?q', 'c?d', 'http://h:1/a/c?d'],
+    ['a query', 'http://h:1/a/b?q', '?r', 'http://h:1/a/b?r'],
+    ['a scheme-relative address', 'http://h:1/a', '//evil:2/x', 'http://evil:2/x'],
+  ])('resolves %s', (_label, from, location, expected) => {
+    expect(resolveLocation(from, location)).toBe(expected);
   });
 });

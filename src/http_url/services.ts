@@ -1,11 +1,15 @@
-import { cookieHeaderFor, fetchCredentials, storeCookiesFrom } from './cookies';
-import { type Params, SigeUtils } from './sign';
-import { getToken } from './token';
+import { Platform } from 'react-native';
 
-export { delToken, getToken, saveToken } from './token';
+import { settings } from '@/settings';
+
+import { cookieHeaderFor, fetchCredentials, storeCookiesFrom } from './cookies';
+import { hasLogin, onLoginChange, getToken, setHasLogin } from './session';
+import { type Params, SigeUtils } from './sign';
+
+export { delToken, getToken, saveToken } from './session';
 
 /** Why a request delivered no body. */
-export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode';
+export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode' | 'redirect';
 
 /** The one failure that `NetServices.get` and `post` reject with. */
 export class NetError extends Error {
@@ -18,18 +22,15 @@ export class NetError extends Error {
   }
 }
 
-/**
- * Deadlines of a request. Fetch cannot tell connecting from waiting, so the connection time-out
- * (5000 ms) and the wait for the answer (3000 ms) make one deadline for the answer's headers;
- * the body then has its own 3000 ms.
- */
-export const netTimeouts = { headersMs: 5000 + 3000, bodyMs: 3000 };
+/** Redirects followed within the service host's origin; one more fails the request. */
+export const MAX_REDIRECTS = 5;
 
-/** Headers of every request; the "Token" entry is set or removed by each request. */
-const optHeader: Record<string, string> = {
-  'accept-language': 'zh-cn',
-  'content-type': 'application/json',
-};
+/**
+ * Native fetch hands a redirect back unfollowed ("manual"), so each hop is checked before the
+ * token goes anywhere. A browser hides a manual redirect's target, so the web build refuses
+ * every redirect ("error") rather than follow one blind.
+ */
+const REDIRECT_MODE: RequestRedirect = Platform.OS === 'web' ? 'error' : 'manual';
 
 let fetchImpl: typeof fetch = (input, init) => fetch(input, init);
 
@@ -70,6 +71,30 @@ function isJsonType(contentType: string | null): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** `http://host:port` of an absolute address, lower-cased, the scheme's default port dropped. */
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase().replace(new RegExp(`:${DEFAULT_PORTS[scheme] ?? ''}$`), '');
+  return `${scheme}://${authority}`;
+}
+
+/** The address a `Location` header points at, resolved against the address that answered. */
+export function resolveLocation(base: string, location: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  const origin = originOf(base) ?? '';
+  if (location.startsWith('//')) return `${origin.split('//')[0]}${location}`;
+  if (location.startsWith('/')) return origin + location;
+  const path = base.slice(origin.length).split(/[?#]/)[0] || '/';
+  if (location.startsWith('?')) return origin + path + location;
+  return origin + path.slice(0, path.lastIndexOf('/') + 1) + location;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
 /** Runs `work`, or aborts and fails with a time-out when it takes longer than `ms`. */
 async function withDeadline<T>(ms: number, abort: AbortController, work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -81,80 +106,87 @@ async function withDeadline<T>(ms: number, abort: AbortController, work: Promise
   });
   try {
     return await Promise.race([work, deadline]);
+  } catch (error) {
+    throw error instanceof NetError ? error : new NetError('network');
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Token step and signing, run in one go so every request goes out with the token it read. */
-function prepare(
-  token: string,
-  params: Params | undefined,
-): { headers: Record<string, string>; params: Params } {
-  if (token) {
-    optHeader.Token = token;
-    NetServices.hasLogin = true;
-  } else {
-    delete optHeader.Token;
-    NetServices.hasLogin = false;
-  }
-  const headers = { ...optHeader };
+type Outgoing = { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string };
+
+/**
+ * The token step and the signing, in one go, so every request goes out with the token it read
+ * and the flag tells what the last request found. The caller's map gets `mil_sec` and `sign`.
+ */
+function prepare(method: 'GET' | 'POST', url: string, token: string, params: Params | undefined): Outgoing {
+  setHasLogin(token !== '');
+  const headers: Record<string, string> = { 'accept-language': 'zh-cn', 'content-type': 'application/json' };
+  if (token) headers.Token = token;
   let signed: Params;
   if (params === undefined) {
     signed = { mil_sec: milSec() };
     signed.sign = SigeUtils.get(signed);
   } else {
     params.mil_sec = milSec();
-    params.sign = SigeUtils.get(withoutSign(params));
+    // A caller may hand back a map that still holds the `sign` of an earlier request.
+    const { sign: _old, ...covered } = params;
+    params.sign = SigeUtils.get(covered);
     signed = params;
   }
-  return { headers, params: signed };
+  return method === 'GET'
+    ? { method, url: `${url}?${queryString(signed)}`, headers }
+    : { method, url, headers, body: JSON.stringify(signed) };
 }
 
-/** A caller may hand back a map that still holds the `sign` of an earlier request. */
-function withoutSign(params: Params): Params {
-  const { sign: _old, ...rest } = params;
-  return rest;
+/**
+ * Sends the request and follows redirects by hand: only within the origin it was sent to and at
+ * most `MAX_REDIRECTS` times, so the token, the cookies and the signed parameters reach no other host.
+ */
+async function exchange(request: Outgoing, signal: AbortSignal): Promise<Response> {
+  const origin = originOf(request.url);
+  let hop = request;
+  for (let redirects = 0; ; redirects += 1) {
+    const cookie = await cookieHeaderFor(hop.url);
+    const response = await fetchImpl(hop.url, {
+      method: hop.method,
+      headers: cookie ? { ...hop.headers, cookie } : hop.headers,
+      body: hop.body,
+      credentials: fetchCredentials,
+      redirect: REDIRECT_MODE,
+      signal,
+    });
+    await storeCookiesFrom(hop.url, response.headers);
+    if (!REDIRECTS.has(response.status)) return response;
+    const location = response.headers.get('location');
+    const next = location ? resolveLocation(hop.url, location) : null;
+    if (next === null || originOf(next) !== origin || redirects === MAX_REDIRECTS) {
+      throw new NetError('redirect');
+    }
+    // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+    const asGet = response.status === 303 || (hop.method === 'POST' && response.status < 303);
+    hop = asGet ? { method: 'GET', url: next, headers: hop.headers } : { ...hop, url: next };
+  }
 }
 
 async function send(method: 'GET' | 'POST', url: string, params: Params | undefined): Promise<unknown> {
-  const token = await getToken();
-  const prepared = prepare(token, params);
-  const headers = prepared.headers;
-  const cookie = await cookieHeaderFor(url);
-  if (cookie) headers.cookie = cookie;
-
-  const target = method === 'GET' ? `${url}?${queryString(prepared.params)}` : url;
-  const abort = new AbortController();
-  let response: Response;
+  let token: string;
   try {
-    response = await withDeadline(
-      netTimeouts.headersMs,
-      abort,
-      fetchImpl(target, {
-        method,
-        headers,
-        body: method === 'POST' ? JSON.stringify(prepared.params) : undefined,
-        credentials: fetchCredentials,
-        redirect: 'follow',
-        signal: abort.signal,
-      }),
-    );
-  } catch (error) {
-    throw error instanceof NetError ? error : new NetError('network');
+    token = await getToken();
+  } catch {
+    throw new NetError('network');
   }
-  await storeCookiesFrom(url, response.headers);
+  const request = prepare(method, url, token, params);
+  // Fetch cannot tell connecting from waiting: both time-outs make one deadline for the answer's
+  // headers, and the body then has the receive time-out of its own.
+  const { connectMs, receiveMs } = settings().timeouts;
+  const abort = new AbortController();
+  const response = await withDeadline(connectMs + receiveMs, abort, exchange(request, abort.signal));
   if (response.status < 200 || response.status > 299) {
     abort.abort();
     throw new NetError('status', response.status);
   }
-
-  let text: string;
-  try {
-    text = await withDeadline(netTimeouts.bodyMs, abort, response.text());
-  } catch (error) {
-    throw error instanceof NetError ? error : new NetError('network');
-  }
+  const text = await withDeadline(receiveMs, abort, response.text());
   if (!isJsonType(response.headers.get('content-type')) || text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -163,28 +195,15 @@ async function send(method: 'GET' | 'POST', url: string, params: Params | undefi
   }
 }
 
-let signedIn = false;
-const loginListeners = new Set<() => void>();
-
 /** The app's only way to the service host: signed requests that deliver the decoded body. */
 export const NetServices = {
   /** True when the last request found a stored token. */
   get hasLogin(): boolean {
-    return signedIn;
-  },
-  set hasLogin(value: boolean) {
-    if (value === signedIn) return;
-    signedIn = value;
-    loginListeners.forEach((listener) => listener());
+    return hasLogin();
   },
 
   /** Calls `listener` whenever `hasLogin` changes; hands back the function that stops it. */
-  onLoginChange(listener: () => void): () => void {
-    loginListeners.add(listener);
-    return () => {
-      loginListeners.delete(listener);
-    };
-  },
+  onLoginChange,
 
   /** GET `url` with `params` (and `mil_sec`, `sign`) in the query string. */
   get(url: string, params?: Params): Promise<unknown> {

@@ -1,22 +1,15 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
-import { TitleBar } from '@/components/title_bar/TitleBar';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
 
-import { navigationRef, settleClosedRoutes } from './navigation';
-import { ROUTES } from './routes';
-import type { RootStackParamList } from './routeTypes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { RootStack } from './RootStack';
 
 /** Light theme whose primary colour is the toolkit's standard blue. */
 const theme: Theme = {
@@ -45,34 +38,12 @@ export function MyApp() {
     throw error;
   }
   // The first page is chosen from the platform alone, each time the frame is built.
-  const first: keyof RootStackParamList = isAndroid() ? 'SplashScreen' : '/tabbar';
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
       <RootSiblingParent>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Quovella' }}
-          onStateChange={settleClosedRoutes}
-        >
-          <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
-            <Stack.Navigator
-              key={generation}
-              initialRouteName={first}
-              screenOptions={{ headerShown: false, header: TitleBar }}
-            >
-              {(Object.keys(ROUTES) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  getComponent={ROUTES[name].page}
-                  options={ROUTES[name].options as never}
-                />
-              ))}
-            </Stack.Navigator>
-          </ErrorBoundary>
-        </NavigationContainer>
+        <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
+          <RootStack key={generation} first={isAndroid() ? 'SplashScreen' : '/tabbar'} theme={theme} />
+        </ErrorBoundary>
       </RootSiblingParent>
     </SafeAreaProvider>
   );

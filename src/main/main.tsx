@@ -22,7 +22,7 @@ function lockPortrait(): void {
 /** Program entry: orientation, then the app frame. */
 export function main(): void {
   lockPortrait();
-  // The status bar is transparent: the app draws edge to edge (the SDK's default) and
-  // MyApp renders the bar's style once.
+  // The status bar is transparent: the app draws edge to edge (the SDK's default); its style is
+  // left to the platform.
   registerRootComponent(MyApp);
 }

@@ -8,7 +8,9 @@ describe('navigation helpers', () => {
   it('pushes a name of the route table with the caller\'s exact map, and nothing for other names', async () => {
     renderRoute('/tabbar');
     const args = { url: 'http://127.0.0.1:8080/index/ad/about.html', title: '联系我们' };
+    // @ts-expect-error -- a name outside the route table
     expect(pushNamed('/nowhere', { a: 1 })).toBe(false);
+    // @ts-expect-error -- a dialog is no named route
     expect(pushNamed('OrderPage', { from: 'x' })).toBe(false);
     await act(async () => void pushNamed('/webView', args));
     expect(stackNames()).toEqual(['/tabbar', '/webView']);

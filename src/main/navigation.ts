@@ -5,8 +5,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { DialogName, NamedRoute, RootStackParamList } from './routeTypes';
-import { NAMED_ROUTES } from './routeTypes';
+import { delToken } from '@/http_url/session';
+
+import { type DialogName, NAMED_ROUTES, type NamedRoute, type RootStackParamList, type RouteName } from './routes';
 
 /** The one navigator of the app; every page and dialog moves through these helpers. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -32,28 +33,25 @@ export function settleClosedRoutes(state: NavigationState | undefined = navigati
   }
 }
 
-type ParamsOf<Name extends keyof RootStackParamList> = RootStackParamList[Name];
+type ParamsOf<Name extends RouteName> = RootStackParamList[Name];
+/** The argument list of a route: optional where the route can open without arguments. */
+type ArgsOf<Name extends RouteName> =
+  undefined extends ParamsOf<Name> ? [args?: ParamsOf<Name>] : [args: ParamsOf<Name>];
 
 /** Pushes a page by its name in the route table. A name outside the table opens nothing. */
-export function pushNamed(name: string, args?: Record<string, unknown>): boolean {
+export function pushNamed<Name extends NamedRoute>(name: Name, ...[args]: ArgsOf<Name>): boolean {
   if (!navigationRef.isReady() || !(NAMED_ROUTES as readonly string[]).includes(name)) return false;
   navigationRef.dispatch(StackActions.push(name, args));
   return true;
-}
-
-/** Pushes a page with typed arguments. */
-export function push<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
 
 /**
  * Pushes a page (or shows a dialog) and resolves with the result it closes with, or undefined
  * when it closes any other way (back action, barrier, stack reset).
  */
-export function pushForResult<Result = unknown, Name extends keyof RootStackParamList = keyof RootStackParamList>(
+export function pushForResult<Result = unknown, Name extends RouteName = RouteName>(
   name: Name,
-  params?: ParamsOf<Name>,
+  ...[params]: ArgsOf<Name>
 ): Promise<Result | undefined> {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   if (!state) return Promise.resolve(undefined);
@@ -75,9 +73,9 @@ export function pushForResult<Result = unknown, Name extends keyof RootStackPara
 /** Shows a dialog route; resolves with its result, or undefined when it closed without one. */
 export function showDialog<Result = unknown, Name extends DialogName = DialogName>(
   name: Name,
-  params?: ParamsOf<Name>,
+  ...args: ArgsOf<Name>
 ): Promise<Result | undefined> {
-  return pushForResult<Result, Name>(name, params);
+  return pushForResult<Result, Name>(name, ...args);
 }
 
 /** Closes the route with `routeKey` and hands `result` to the opener that waits for it. */
@@ -106,15 +104,24 @@ export function goBack(): void {
 }
 
 /** Replaces the current route. */
-export function replace<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
+export function replace<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+  navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 /** Stack reset: the new page becomes the only route, so the back action leaves the app. */
-export function resetTo<Name extends keyof RootStackParamList>(name: Name, params?: ParamsOf<Name>): void {
+export function resetTo<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-export type { NamedRoute };
+/**
+ * Signs out on this phone: forgets the token (not waited for; the token module clears its
+ * in-memory copy at once) and shows the sign-in page with its close icon, either in place of the
+ * top page or, after the account is gone, as the only page.
+ */
+export function signOut(then: 'replace' | 'reset'): void {
+  void delToken();
+  if (then === 'replace') replace('/login');
+  else resetTo('/login');
+}

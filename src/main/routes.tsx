@@ -1,94 +1,124 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Tabbars } from '@/views/common/tabbar/Tabbars';
-import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
-
-import type { RootStackParamList } from './routeTypes';
+import type { Inputs } from '@/models/inputs';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pages load when their route first opens */
 
-type RouteName = keyof RootStackParamList;
-type Options =
-  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+/** Arguments of the web page. */
+export type WebViewArgs = { url: string; title: string };
+/** Arguments of the sign-in page: `hidden` hides its close button. */
+export type LoginArgs = { hidden?: boolean };
+/** Arguments of the edit page. */
+export type EditArgs = { title: string; hint_text: string; text: string; field: string };
+/** Arguments of the order form: `from` names the opener and is posted as the remark. */
+export type OrderArgs = { from: string };
+/** Arguments of a confirmation dialog titled "温馨提示". */
+export type ConfirmArgs = {
+  title?: string;
+  content: string;
+  /** Buttons left to right; the dialog closes with the pressed button's `value`. */
+  actions: { label: string; value: string; color?: string; fontSize?: number; thin?: boolean }[];
+};
+/** Arguments of the option picker: the items and the index it starts on. */
+export type PickerArgs = { items: string[]; start: number };
 
 /**
- * A route's page. The first pages are imported at once; every other page is loaded when its
- * route is first opened, so start-up evaluates only what the first screen needs.
+ * How a route is reached: `named` routes are the route table's, pushed by name; `page` routes are
+ * pushed as page objects; `dialog` routes are transparent modals that draw their own barrier.
  */
-export type RouteEntry = { page: () => ComponentType<any>; options?: Options };
+type Kind = 'named' | 'page' | 'dialog';
 
-/** A page with the title bar: the title in black and the platform's back button. */
-function titled(title: string): NativeStackNavigationOptions {
-  return { headerShown: true, title };
+/**
+ * A route's entry: how it is reached, its page, and its title bar. `title` is fixed, or taken from
+ * the arguments' `title` with `fallback` when they have none. `Args` is the argument map's type.
+ * Pages are required, not imported: each loads when its route is first shown, and the table's
+ * types stay free of the pages' own props, which are derived from it.
+ */
+type Entry<Args, K extends Kind> = {
+  kind: K;
+  page: () => ComponentType<never>;
+  title?: string | { fallback: string };
+  /** Only carries the argument type. */
+  args?: Args;
+};
+
+function route<Args = undefined, K extends Kind = 'named'>(
+  kind: K,
+  page: () => ComponentType<never>,
+  title?: Entry<Args, K>['title'],
+): Entry<Args, K> {
+  return { kind, page, title };
 }
 
-/** A dialog: a transparent route above the current page, which draws its own barrier and card. */
-const dialog: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
+/**
+ * The route table: every route of the one stack, the page it builds and its title bar.
+ */
+export const ROUTES = {
+  '/tabbar': route('named', () => require('@/views/common/tabbar/Tabbars').Tabbars),
+  '/webView': route<WebViewArgs | undefined>(
+    'named',
+    () => require('@/components/web_page/WebPage').WebPage,
+    { fallback: '商标咨询' },
+  ),
+  '/login': route<LoginArgs | undefined>('named', () => require('@/views/login_page/login/LoginPage').LoginPage),
+  '/settings': route('named', () => require('@/views/my_page/settings/SettingsPage').SettingsPage, '设置'),
+  '/logout': route('named', () => require('@/views/my_page/logout/LogoutPage').LogoutPage, '注销账号'),
+  '/internationality': route(
+    'named',
+    () => require('@/views/goods_page/internationality/InternationalityPage').InternationalityPage,
+    '国际商标注册',
+  ),
+  '/proficient': route(
+    'named',
+    () => require('@/views/goods_page/proficient/ProficientPage').ProficientPage,
+    '专家注册',
+  ),
+  '/general': route('named', () => require('@/views/goods_page/general/GeneralPage').GeneralPage, '普通注册'),
+  '/copyright': route(
+    'named',
+    () => require('@/views/goods_page/copyright/CopyrightPage').CopyrightPage,
+    '版权申请',
+  ),
+  '/service': route('named', () => require('@/views/goods_page/service/ServicePage').ServicePage, '综合服务'),
+  '/buy': route('named', () => require('@/views/goods_page/buy/BuyPage').BuyPage, '购买商标'),
+  '/edit': route<EditArgs>('named', () => require('@/views/my_page/edit/EditPage').EditPage, { fallback: '' }),
+  '/about': route('named', () => require('@/views/my_page/about/AboutPage').AboutPage, '关于我们'),
+  SplashScreen: route('page', () => require('@/views/home_page/splash_screen/SplashScreen').SplashScreen),
+  OrderPage: route<OrderArgs, 'dialog'>('dialog', () => require('@/views/order_page/order/OrderPage').OrderPage),
+  SuccessDialogPage: route<{ inputs: Inputs }, 'dialog'>(
+    'dialog',
+    () => require('@/views/order_page/success_dialog/SuccessDialogPage').SuccessDialogPage,
+  ),
+  PrivacyDialogPage: route<undefined, 'dialog'>(
+    'dialog',
+    () => require('@/views/home_page/privacy_dialog/PrivacyDialogPage').PrivacyDialogPage,
+  ),
+  ConfirmDialog: route<ConfirmArgs, 'dialog'>('dialog', () => require('@/components/dialog/ConfirmDialog').ConfirmDialog),
+  OptionPicker: route<PickerArgs, 'dialog'>(
+    'dialog',
+    () => require('@/components/option_picker/OptionPicker').OptionPicker,
+  ),
 };
 
-/** The route table: every route of the stack, the page it builds and how it is presented. */
-export const ROUTES: Record<RouteName, RouteEntry> = {
-  '/tabbar': { page: () => Tabbars },
-  '/webView': {
-    page: () => require('@/components/web_page/WebPage').WebPage,
-    options: ({ route }) => ({
-      headerShown: true,
-      title: (route.params as RootStackParamList['/webView'])?.title ?? '商标咨询',
-    }),
-  },
-  '/login': { page: () => require('@/views/login_page/login/LoginPage').LoginPage },
-  '/settings': {
-    page: () => require('@/views/my_page/settings/SettingsPage').SettingsPage,
-    options: titled('设置'),
-  },
-  '/logout': {
-    page: () => require('@/views/my_page/logout/LogoutPage').LogoutPage,
-    options: titled('注销账号'),
-  },
-  '/internationality': {
-    page: () => require('@/views/goods_page/internationality/InternationalityPage').InternationalityPage,
-    options: titled('国际商标注册'),
-  },
-  '/proficient': {
-    page: () => require('@/views/goods_page/proficient/ProficientPage').ProficientPage,
-    options: titled('专家注册'),
-  },
-  '/general': {
-    page: () => require('@/views/goods_page/general/GeneralPage').GeneralPage,
-    options: titled('普通注册'),
-  },
-  '/copyright': {
-    page: () => require('@/views/goods_page/copyright/CopyrightPage').CopyrightPage,
-    options: titled('版权申请'),
-  },
-  '/service': {
-    page: () => require('@/views/goods_page/service/ServicePage').ServicePage,
-    options: titled('综合服务'),
-  },
-  '/buy': { page: () => require('@/views/goods_page/buy/BuyPage').BuyPage, options: titled('购买商标') },
-  '/edit': {
-    page: () => require('@/views/my_page/edit/EditPage').EditPage,
-    options: ({ route }) => titled((route.params as RootStackParamList['/edit'] | undefined)?.title ?? ''),
-  },
-  '/about': { page: () => require('@/views/my_page/about/AboutPage').AboutPage, options: titled('关于我们') },
-  SplashScreen: { page: () => SplashScreen },
-  OrderPage: { page: () => require('@/views/order_page/order/OrderPage').OrderPage, options: dialog },
-  SuccessDialogPage: {
-    page: () => require('@/views/order_page/success_dialog/SuccessDialogPage').SuccessDialogPage,
-    options: dialog,
-  },
-  PrivacyDialogPage: {
-    page: () => require('@/views/home_page/privacy_dialog/PrivacyDialogPage').PrivacyDialogPage,
-    options: dialog,
-  },
-  ConfirmDialog: { page: () => require('@/components/dialog/ConfirmDialog').ConfirmDialog, options: dialog },
-  OptionPicker: {
-    page: () => require('@/components/option_picker/OptionPicker').OptionPicker,
-    options: dialog,
-  },
-};
+type Routes = typeof ROUTES;
+export type RouteName = keyof Routes;
+
+/** Every route of the one stack with the type of its argument map. */
+export type RootStackParamList = { [N in RouteName]: Routes[N] extends Entry<infer Args, Kind> ? Args : never };
+
+type NamesOf<K extends Kind> = { [N in RouteName]: Routes[N] extends Entry<unknown, K> ? N : never }[RouteName];
+/** The route table's names, pushed by name. */
+export type NamedRoute = NamesOf<'named'>;
+/** The dialogs. */
+export type DialogName = NamesOf<'dialog'>;
+
+/** Every route name, in the table's order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+/** The names a page may push by name. */
+export const NAMED_ROUTES: readonly NamedRoute[] = ROUTE_NAMES.filter(
+  (name): name is NamedRoute => ROUTES[name].kind === 'named',
+);
+
+/** Typed props of a page on the root stack. */
+export type RootStackScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

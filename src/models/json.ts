@@ -1,4 +1,10 @@
-import { isJsonMap, type JsonMap } from '@/http_url/api';
+/** A string-keyed map of JSON values, as decoded from an answer. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A record could not be decoded: the member named has the wrong JSON type. */
 export class DecodeError extends Error {

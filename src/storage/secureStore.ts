@@ -1,12 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** Keychain / Keystore storage for secrets. Every function settles; none throws at its caller. */
+/**
+ * Keychain / Keystore storage for secrets. Every function settles; none throws at its caller.
+ * `get` tells a failed read (undefined) from an absent entry (null), so a caller can try again.
+ */
 export const secureStore = {
-  async get(key: string): Promise<string | null> {
+  async get(key: string): Promise<string | null | undefined> {
     try {
       return await SecureStore.getItemAsync(key);
     } catch {
-      return null;
+      return undefined;
     }
   },
   async set(key: string, value: string): Promise<void> {

@@ -8,11 +8,12 @@ function storage(): Storage | null {
 }
 
 export const secureStore = {
-  async get(key: string): Promise<string | null> {
+  /** The entry, null when absent, undefined when the storage refused the read. */
+  async get(key: string): Promise<string | null | undefined> {
     try {
       return storage()?.getItem(key) ?? null;
     } catch {
-      return null;
+      return undefined;
     }
   },
   async set(key: string, value: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeRoute, closeWithResult } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 
 import { DialogFrame } from './DialogFrame';
 

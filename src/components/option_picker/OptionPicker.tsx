@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 
 import { DialogFrame } from '../dialog/DialogFrame';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 
 import { WebFrame } from './WebFrame';
 

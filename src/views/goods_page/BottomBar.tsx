@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
-import { push, showDialog } from '@/main/navigation';
+import { pushNamed, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
 import { dp, dph, QVBase, shellGlobals, sp } from '@/views/common/base';
 
@@ -15,7 +15,7 @@ export function openOrderForm(from: string): void {
 export function openChat(): void {
   const url = shellGlobals.chatUrl;
   if (url === '') return;
-  push('/webView', { url, title: 'Quovella' });
+  pushNamed('/webView', { url, title: 'Quovella' });
 }
 
 type Props = {

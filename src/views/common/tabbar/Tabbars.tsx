@@ -3,11 +3,12 @@ import { type ComponentType, createElement, type ReactNode, useEffect, useState,
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiPath, Code, isJsonMap, type JsonMap, readEnvelope } from '@/http_url/api';
-import { NetServices } from '@/http_url/services';
-import { push } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
-import { hostUrl } from '@/settings';
+import { Api } from '@/http_url/endpoints';
+import { hasLogin, onLoginChange } from '@/http_url/session';
+import { useRequest } from '@/http_url/useRequest';
+import { pushNamed } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routes';
+import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
 import { QVBase, shellGlobals } from '@/views/common/base';
@@ -65,10 +66,11 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   const [withChat, setWithChat] = useState(false);
   // Chosen from the signed-in flag whenever it changes: every request sets it from the stored
   // token, and the frame's own start-up request may be the first to find one.
-  const signedIn = useSyncExternalStore(NetServices.onLoginChange, () => NetServices.hasLogin);
+  const signedIn = useSyncExternalStore(onLoginChange, hasLogin);
   const profile: ProfileKind = signedIn ? 'my' : 'login';
   const [startData, setStartData] = useState<JsonMap>({});
   const [profileShown, setProfileShown] = useState(false);
+  const { run: requestStartData } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
 
@@ -83,7 +85,7 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   };
 
   const _toChatPage = () => {
-    push('/webView', { url: chatUrlOf(startData), title: 'Quovella' });
+    pushNamed('/webView', { url: chatUrlOf(startData), title: 'Quovella' });
   };
 
   const _updateAppBar = () => {
@@ -92,41 +94,28 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     setSelected((index) => (index === 1 ? 2 : index));
   };
 
+  // The start-up data is requested once per frame. The frame works without it: a failure or any
+  // other code shows nothing and is not retried.
   useEffect(() => {
-    let alive = true;
-    (async () => {
-      let body: unknown;
-      try {
-        body = await NetServices.get(hostUrl(ApiPath.initdata));
-      } catch {
-        return; // The frame works without its start-up data; no message, no retry.
-      }
-      if (!alive) return;
-      const answer = readEnvelope(body);
-      if (answer?.code === Code.ok) {
-        if (!isJsonMap(answer.data)) return;
-        const data = answer.data;
-        setStartData(data);
-        const chatUrl = chatUrlOf(data);
+    void requestStartData().then((answer) => {
+      if (answer?.kind === 'ok') {
+        setStartData(answer.value);
+        const chatUrl = chatUrlOf(answer.value);
         if (chatUrl !== '') {
           shellGlobals.chatUrl = chatUrl;
           _updateAppBar();
         }
-      } else if (answer?.code === Code.needLogin) {
+      } else if (answer?.kind === 'signIn') {
         _toLoginPage(true);
       }
-    })();
-    return () => {
-      alive = false;
-    };
-    // The start-up request goes out once per frame.
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _itemTapped = (index: number) => {
     if (index === 1 && items.length === 3 && Object.keys(startData).length > 0) {
       _toChatPage();
-    } else if (index === items.length - 1 && !NetServices.hasLogin) {
+    } else if (index === items.length - 1 && !hasLogin()) {
       _toLoginPage();
     } else {
       setSelected(index);

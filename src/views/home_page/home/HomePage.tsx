@@ -13,11 +13,14 @@ import {
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, Code, isJsonMap, type JsonMap, PagePath, readEnvelope } from '@/http_url/api';
-import { NetServices } from '@/http_url/services';
-import { push, pushNamed, showDialog } from '@/main/navigation';
-import type { NamedRoute } from '@/main/routeTypes';
+import { PagePath } from '@/http_url/api';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { useRequest } from '@/http_url/useRequest';
+import { pushNamed, showDialog } from '@/main/navigation';
+import type { NamedRoute } from '@/main/routes';
 import { Ad } from '@/models/ad';
+import type { JsonMap } from '@/models/json';
 import { hostUrl } from '@/settings';
 import { colors, palette } from '@/theme/colors';
 import { assetSize } from '@/views/goods_page/assetSize';
@@ -63,34 +66,18 @@ export function HomePage() {
   const width = QVBase.screenWidth;
   const topHeight = width * TOP_ASPECT;
 
+  const { run: requestAds } = useRequest(Api.adList);
+
   // The advertisements are requested once per tab frame.
   useEffect(() => {
-    let alive = true;
     const _getAd = async () => {
-      let body: unknown;
-      try {
-        body = await NetServices.get(hostUrl(ApiPath.adList));
-      } catch {
-        if (alive) showToast('网络错误稍后再试');
-        return;
-      }
-      if (!alive) return;
-      const answer = readEnvelope(body);
-      if (answer === null || (answer.code === Code.ok && !Array.isArray(answer.data))) {
-        showToast('网络错误稍后再试');
-      } else if (answer.code === Code.ok) {
-        const received = (answer.data as unknown[]).filter(isJsonMap);
-        setAdList((list) => [...list, ...received]);
-      } else {
-        showToast(answer.msg);
-      }
+      const answer = await requestAds();
+      if (answer === undefined) return;
+      if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);
+      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
     };
-
     void _getAd();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [requestAds]);
 
   const ads = useMemo(() => adList.map(showable).filter((ad): ad is Ad => ad !== null), [adList]);
 
@@ -102,7 +89,7 @@ export function HomePage() {
     const ad = ads[index];
     if (!ad) return;
     const url = adAddress(ad);
-    if (url) push('/webView', { url, title: ad.title ?? '' });
+    if (url) pushNamed('/webView', { url, title: ad.title ?? '' });
   };
 
   const _searchView = () => (

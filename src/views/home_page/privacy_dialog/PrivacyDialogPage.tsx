@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { closeWithResult } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 import { AgreementText } from '@/views/login_page/login/AgreementText';
 import { CheckCircle } from '@/views/login_page/login/CheckCircle';

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, Code, isJsonMap, readEnvelope } from '@/http_url/api';
-import { NetServices, saveToken } from '@/http_url/services';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { saveToken } from '@/http_url/session';
+import { useRequest } from '@/http_url/useRequest';
 import { resetTo } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
-import { hostUrl, settings } from '@/settings';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
@@ -45,35 +46,25 @@ export function LoginPage({ route }: Props) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [agreed, setAgreed] = useState(false);
   const [config, setConfig] = useState<Inputs>(() => Inputs.fromJson({ service_type: DEFAULT_SERVICES }));
-  const alive = useRef(true);
+  const { run: requestConfig } = useRequest(Api.forms);
+  const codeRequest = useRequest(Api.getSmsCode, { exclusive: true });
+  const signInRequest = useRequest(Api.loginStart, { exclusive: true });
 
   useEffect(() => {
-    alive.current = true;
     async function _reqConfig() {
-      let envelope;
-      try {
-        envelope = readEnvelope(
-          await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind }),
-        );
-        if (!alive.current) return;
-        if (envelope?.code === Code.ok) {
-          const inputs = Inputs.fromJson(envelope.data);
-          // An empty list would leave nothing to pick: the built-in one stays then.
-          if (inputs.service_type && inputs.service_type.length > 0) setConfig(inputs);
-          return;
-        }
-      } catch {
-        if (alive.current) showToast('网络错误稍后再试');
+      const answer = await requestConfig();
+      if (answer === undefined) return;
+      if (answer.kind !== 'ok') {
+        showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
         return;
       }
-      showToast(envelope ? envelope.msg : '网络错误稍后再试');
+      // An empty list would leave nothing to pick: the built-in one stays then.
+      const services = answer.value.service_type;
+      if (services && services.length > 0) setConfig(answer.value);
     }
     void _reqConfig();
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
-  }, []);
+    return stopTimer;
+  }, [requestConfig]);
 
   function stopTimer() {
     if (timer.current !== null) clearInterval(timer.current);
@@ -91,7 +82,7 @@ export function LoginPage({ route }: Props) {
     const items = config.service_type ?? DEFAULT_SERVICES;
     const index = await pickOption(items, entries.current.service);
     const picked = index === undefined ? undefined : items[index];
-    if (picked === undefined || !alive.current) return;
+    if (picked === undefined) return;
     entries.current.service = picked;
     setService(picked);
     _checkParam();
@@ -129,15 +120,11 @@ export function LoginPage({ route }: Props) {
       showToast('请输入手机号码');
       return;
     }
-    let envelope;
-    try {
-      envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.getSmsCode), { mobile: number }));
-    } catch {
-      return;
-    }
-    if (!alive.current || !envelope) return;
-    if (envelope.code === Code.ok) countDown();
-    else showToast(envelope.msg);
+    const answer = await codeRequest.run(number);
+    // A failed request shows nothing: the user can simply ask again.
+    if (answer === undefined || answer.kind === 'failed') return;
+    if (answer.kind === 'ok') countDown();
+    else showToast(answer.msg);
   }
 
   async function _submits() {
@@ -147,32 +134,19 @@ export function LoginPage({ route }: Props) {
       return;
     }
     const { mobile: number, service: picked, code: sms } = entries.current;
-    let body: unknown;
-    try {
-      body = await NetServices.post(hostUrl(ApiPath.loginStart), {
-        mobile: number,
-        service_type: picked,
-        sms_code: sms,
-      });
-    } catch {
-      return;
+    const answer = await signInRequest.run({ mobile: number, service_type: picked, sms_code: sms });
+    if (answer === undefined) return;
+    if (answer.kind === 'ok') {
+      // The session keeps the new token in memory at once, so the new frame's first request
+      // carries it without waiting for the store.
+      void saveToken(answer.value);
+      _goHome();
+    } else if (answer.kind !== 'failed') {
+      showToast(answer.msg);
+    } else if (answer.failure === 'data') {
+      showToast(FailureText.signIn);
     }
-    const envelope = readEnvelope(body);
-    // A body that is no envelope is a broken answer: shown like a failed request, by nothing.
-    if (!alive.current || !envelope) return;
-    if (envelope.code !== Code.ok) {
-      showToast(envelope.msg);
-      return;
-    }
-    const token = isJsonMap(envelope.data) ? envelope.data.token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      showToast('登录失败，请稍后再试');
-      return;
-    }
-    // The token module keeps the new value in memory at once, so the new frame's first
-    // request carries it without waiting for the store.
-    void saveToken(token);
-    _goHome();
+    // Any other failure is shown by nothing, like a request that never came back.
   }
 
   function _goHome() {

@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, isJsonMap, type JsonMap, PagePath, readEnvelope } from '@/http_url/api';
-import { NetServices } from '@/http_url/services';
+import { PagePath } from '@/http_url/api';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { useRequest } from '@/http_url/useRequest';
 import { pushNamed } from '@/main/navigation';
+import type { JsonMap } from '@/models/json';
 import { isAndroid } from '@/platform';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
@@ -24,40 +27,29 @@ export function AboutPage() {
   const [data, setData] = useState<JsonMap>({});
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const [localVersion, setLocalVersion] = useState('1.0.0');
-  const alive = useRef(true);
+  const { run: requestVersion } = useRequest(Api.version);
 
   useEffect(() => {
-    alive.current = true;
-
     async function checkVersion(serverVersion: string): Promise<boolean> {
       const installed = await readInstalledVersion();
       // Without a reported version the shown one stays and is compared instead.
       const local = installed ?? '1.0.0';
-      if (alive.current) setLocalVersion(local);
+      setLocalVersion(local);
       return isNewerVersion(serverVersion, local);
     }
 
     async function _getVersion() {
-      let envelope;
-      try {
-        envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.version)));
-      } catch {
-        return;
-      }
+      const answer = await requestVersion();
       // The version answer is used whatever its code says, as long as `data` is an object.
-      if (!alive.current || !envelope || !isJsonMap(envelope.data)) return;
-      const published = envelope.data;
+      const published = answer !== undefined && answer.kind !== 'failed' ? answer.value : undefined;
+      if (!published) return;
       const serverVersion = text(isAndroid() ? published.android_version : published.ios_version);
       setData(published);
-      const newer = await checkVersion(serverVersion);
-      if (alive.current) setHasNewVersion(newer);
+      setHasNewVersion(await checkVersion(serverVersion));
     }
 
     void _getVersion();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [requestVersion]);
 
   async function _goDownload() {
     const address = isAndroid() ? text(data.apk_url) : encodeAddress(text(data.appstore));
@@ -69,7 +61,7 @@ export function AboutPage() {
     } catch {
       // Reported below like an address the platform cannot open.
     }
-    if (alive.current) showToast('无法更新版本');
+    showToast(FailureText.update);
   }
 
   const open = (path: string, title: string) => () => pushNamed('/webView', { url: hostUrl(path), title });

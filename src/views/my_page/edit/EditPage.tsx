@@ -3,11 +3,11 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, Code, readEnvelope } from '@/http_url/api';
-import { NetServices } from '@/http_url/services';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { useRequest } from '@/http_url/useRequest';
 import { closeWithResult } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
-import { hostUrl } from '@/settings';
+import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
@@ -19,28 +19,15 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
   const [text, setText] = useState(args?.text ?? '');
   // The title bar's button is set once and reads the field through this.
   const current = useRef(text);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const { run: send } = useRequest(Api.editNickname, { exclusive: true });
 
   useLayoutEffect(() => {
-    alive.current = true;
     async function _confirm() {
-      if (sending.current) return;
-      sending.current = true;
       const nickname = current.current;
-      let failure: string | null;
-      try {
-        const envelope = readEnvelope(await NetServices.post(hostUrl(ApiPath.editNickname), { nickname }));
-        // A body that is no envelope is a broken answer, told like a failed request.
-        failure = !envelope ? '网络错误' : envelope.code === Code.ok ? null : envelope.msg || '修改失败';
-      } catch {
-        failure = '网络错误';
-      } finally {
-        sending.current = false;
-      }
-      if (!alive.current) return;
-      if (failure === null) closeWithResult(route.key, nickname);
-      else showToast(failure);
+      const answer = await send(nickname);
+      if (answer === undefined) return;
+      if (answer.kind === 'ok') closeWithResult(route.key, nickname);
+      else showToast(answer.kind === 'failed' ? FailureText.networkShort : answer.msg || FailureText.edit);
     }
     navigation.setOptions({
       headerRight: () => (
@@ -53,10 +40,7 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
         />
       ),
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [navigation, route.key]);
+  }, [navigation, route.key, send]);
 
   function change(value: string) {
     current.current = value;

@@ -1,8 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
-import { delToken } from '@/http_url/services';
-import { resetTo, showDialog } from '@/main/navigation';
+import { showToast } from '@/components/toast/toast';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { useRequest } from '@/http_url/useRequest';
+import { showDialog, signOut } from '@/main/navigation';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
@@ -11,24 +14,6 @@ const STATEMENTS = [
   '该账号的所有浏览记录等数据将被清空',
   '该账号在Quovella办理的所有业务将被删除，包括但不限于商标注册，商标公证，商标转让等订单',
 ];
-
-/** The account ends on this phone: the token is forgotten and a lone sign-in page remains. */
-function _toLogin() {
-  void delToken();
-  resetTo('/login');
-}
-
-async function showConfirmDialog() {
-  const answer = await showDialog<string, 'ConfirmDialog'>('ConfirmDialog', {
-    content: '确认要注销账号吗？',
-    actions: [
-      { label: '确认', value: 'confirm', color: colors.rowValue },
-      { label: '取消', value: 'cancel', color: colors.accountBlue },
-    ],
-  });
-  // "取消" and a tap beside the dialog leave everything as it is.
-  if (answer === 'confirm') _toLogin();
-}
 
 function _textView(text: string) {
   return (
@@ -39,19 +24,52 @@ function _textView(text: string) {
   );
 }
 
-function _logoutBtn() {
-  return (
-    <TextButton
-      title="注销"
-      onPress={showConfirmDialog}
-      style={styles.button}
-      textStyle={styles.buttonText}
-    />
-  );
-}
-
-/** Account deletion: what it means, then a confirmation. */
+/** Account deletion: what it means, a confirmation, then the deletion on the service host. */
 export function LogoutPage() {
+  const deletion = useRequest(Api.deleteAccount, { exclusive: true });
+
+  /**
+   * Deletes the account on the service host. Only once it is gone does the phone forget the token
+   * and leave a lone sign-in page; a stale token (50000) signs out as everywhere else; any other
+   * answer keeps the user and the token here.
+   */
+  async function _toLogin() {
+    const answer = await deletion.run();
+    if (answer === undefined) return;
+    if (answer.kind === 'ok') {
+      signOut('reset');
+    } else if (answer.kind === 'signIn') {
+      signOut('replace');
+      showToast(answer.msg);
+    } else {
+      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+    }
+  }
+
+  async function showConfirmDialog() {
+    if (deletion.isBusy()) return;
+    const answer = await showDialog<string, 'ConfirmDialog'>('ConfirmDialog', {
+      content: '确认要注销账号吗？',
+      actions: [
+        { label: '确认', value: 'confirm', color: colors.rowValue },
+        { label: '取消', value: 'cancel', color: colors.accountBlue },
+      ],
+    });
+    // "取消" and a tap beside the dialog leave everything as it is.
+    if (answer === 'confirm') await _toLogin();
+  }
+
+  function _logoutBtn() {
+    return (
+      <TextButton
+        title="注销"
+        onPress={showConfirmDialog}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
+    );
+  }
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image source={require('../../../../images/icon/danger.png')} style={styles.icon} />

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiPath, Code, readEnvelope } from '@/http_url/api';
-import { delToken, NetServices } from '@/http_url/services';
-import { push, pushForResult, replace } from '@/main/navigation';
+import { Api } from '@/http_url/endpoints';
+import { useRequest } from '@/http_url/useRequest';
+import { pushForResult, pushNamed, signOut } from '@/main/navigation';
 import { My } from '@/models/my';
-import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
@@ -14,51 +13,33 @@ import { InfoRow } from '../common/InfoRow';
 
 /** Signs out on this phone: forgets the token and shows the sign-in page in place of the frame. */
 function _toLogin() {
-  // The removal is not waited for: the token module clears its in-memory copy at once.
-  void delToken();
-  replace('/login');
+  signOut('replace');
 }
 
 /** The "我的" tab of a signed-in user: header with avatar and nickname, and the menu. */
 export function MyPage() {
   const insets = useSafeAreaInsets();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '' }));
+  const { run: requestProfile } = useRequest(Api.getUser);
   // Each change asks for the profile again: the first load, and every return from the settings.
   const [loads, setLoads] = useState(0);
-  const alive = useRef(true);
 
   useEffect(() => {
-    let current = true;
+    // 50000 signs out; any other code shows the profile, if it can be read. A failed request or
+    // an unreadable profile keeps what is shown.
     async function _getUser() {
-      try {
-        const envelope = readEnvelope(await NetServices.get(hostUrl(ApiPath.getUser)));
-        if (!current || !envelope) return;
-        if (envelope.code === Code.needLogin) {
-          _toLogin();
-          return;
-        }
-        setProfile(My.fromJson(envelope.data));
-      } catch {
-        // A failed request or an unreadable profile keeps what is shown.
-      }
+      const answer = await requestProfile();
+      if (answer === undefined || answer.kind === 'failed') return;
+      if (answer.kind === 'signIn') _toLogin();
+      else if (answer.value) setProfile(answer.value);
     }
     void _getUser();
-    return () => {
-      current = false;
-    };
-  }, [loads]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [loads, requestProfile]);
 
   async function openSettings() {
     await pushForResult('/settings');
     // However the settings page closed, the profile may have changed there.
-    if (alive.current) setLoads((count) => count + 1);
+    setLoads((count) => count + 1);
   }
 
   return (
@@ -78,7 +59,7 @@ export function MyPage() {
         bold
         arrow
         leading={<Image source={require('../../../../images/icon/about.png')} style={styles.icon} />}
-        onPress={() => push('/about')}
+        onPress={() => pushNamed('/about')}
         style={styles.menuRow}
       />
       <InfoRow

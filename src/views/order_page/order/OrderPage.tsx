@@ -5,18 +5,16 @@ import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
-import { ApiPath, Code, readEnvelope } from '@/http_url/api';
-import { NetServices } from '@/http_url/services';
-import { closeRoute, push, showDialog } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
-import { Inputs } from '@/models/inputs';
-import { hostUrl, settings } from '@/settings';
+import { Api } from '@/http_url/endpoints';
+import { FailureText } from '@/http_url/failureTexts';
+import { useRequest } from '@/http_url/useRequest';
+import { closeRoute, pushNamed, showDialog } from '@/main/navigation';
+import type { RootStackScreenProps } from '@/main/routes';
+import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { dp, dph, sp } from '@/views/common/base';
 
 import { InputText, LableView, SelectBox } from './fields';
-
-const NETWORK_ERROR = '网络错误稍后再试';
 
 const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
 
@@ -31,38 +29,22 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   const [mobile, setMobile] = useState('');
   const [config, setConfig] = useState<Inputs>(UNSET);
   const mobileField = useRef<TextInput>(null);
-  // Answers that come after the form closed are dropped.
-  const alive = useRef(true);
+  const { run: requestConfig } = useRequest(Api.forms);
   // One post at a time: a second press while one is under way would file the order twice.
-  const posting = useRef(false);
+  const orderRequest = useRequest(Api.postOrder, { exclusive: true });
   const picking = useRef(false);
 
   // The configuration is requested once per opening of the form.
   useEffect(() => {
-    alive.current = true;
     const _reqConfig = async () => {
-      try {
-        const body = await NetServices.get(hostUrl(ApiPath.forms), { platform: settings().clientKind });
-        if (!alive.current) return;
-        const answer = readEnvelope(body);
-        if (answer === null) {
-          showToast(NETWORK_ERROR);
-        } else if (answer.code === Code.ok) {
-          setConfig(Inputs.fromJson(answer.data));
-        } else {
-          showToast(answer.msg);
-        }
-      } catch {
-        // A transport failure and a configuration that does not decode end the same way.
-        if (alive.current) showToast(NETWORK_ERROR);
-      }
+      const answer = await requestConfig();
+      if (answer === undefined) return;
+      // A transport failure and a configuration that does not decode end the same way.
+      if (answer.kind === 'ok') setConfig(answer.value);
+      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
     };
-
     void _reqConfig();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [requestConfig]);
 
   const _openServicePicke = async () => {
     const items = config.service_type;
@@ -70,42 +52,27 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     picking.current = true;
     try {
       const index = await pickOption(items, service);
-      if (index !== undefined && alive.current) setService(items[index]);
+      if (index !== undefined) setService(items[index]);
     } finally {
       picking.current = false;
     }
   };
 
   const _postOrder = async () => {
-    if (posting.current) return;
+    if (orderRequest.isBusy()) return;
     // Emptiness only: the service host judges names and numbers.
     if (service === '') return showToast('请选择商标服务');
     if (name === '') return showToast('请输入姓名');
     if (mobile === '') return showToast('请输入手机号');
-    posting.current = true;
-    try {
-      const body = await NetServices.post(hostUrl(ApiPath.orderPosts), {
-        service_type: service,
-        mobile,
-        name,
-        remark: from,
-      });
-      if (!alive.current) return;
-      const answer = readEnvelope(body);
-      if (answer === null) {
-        showToast(NETWORK_ERROR);
-      } else if (answer.code === Code.ok) {
-        closeRoute(route.key);
-        void showDialog('SuccessDialogPage', { inputs: config });
-      } else if (answer.code === Code.needLogin) {
-        push('/login');
-      } else {
-        showToast(answer.msg);
-      }
-    } catch {
-      if (alive.current) showToast(NETWORK_ERROR);
-    } finally {
-      posting.current = false;
+    const answer = await orderRequest.run({ service_type: service, mobile, name, remark: from });
+    if (answer === undefined) return;
+    if (answer.kind === 'ok') {
+      closeRoute(route.key);
+      void showDialog('SuccessDialogPage', { inputs: config });
+    } else if (answer.kind === 'signIn') {
+      pushNamed('/login');
+    } else {
+      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
     }
   };
 

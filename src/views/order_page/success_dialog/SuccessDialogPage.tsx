@@ -6,7 +6,7 @@ import { GradientButton } from '@/components/buttons/GradientButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { showToast } from '@/components/toast/toast';
 import { closeRoute } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routeTypes';
+import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 import { dp, dph, QVBase, sp } from '@/views/common/base';
 

@@ -1,0 +1,73 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { TitleBar } from '@/components/title_bar/TitleBar';
+
+import { navigationRef, settleClosedRoutes } from './navigation';
+import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A dialog: a transparent route above the current page, which draws its own barrier and card. */
+const DIALOG: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+function titleIn(args: object | undefined): string | undefined {
+  return args && 'title' in args && typeof args.title === 'string' ? args.title : undefined;
+}
+
+/** How a route is presented: a dialog, a page with the title bar, or a page that draws its own top. */
+function optionsOf(name: RouteName, args: object | undefined): NativeStackNavigationOptions {
+  const entry = ROUTES[name];
+  if (entry.kind === 'dialog') return DIALOG;
+  const { title } = entry;
+  if (title === undefined) return {};
+  return { headerShown: true, title: typeof title === 'string' ? title : (titleIn(args) ?? title.fallback) };
+}
+
+/**
+ * A route's page loader as the navigator takes it. Each page declares the typed props of its own
+ * route, and the navigator hands it exactly those; a list over every route can't say so per item.
+ */
+function loaderOf(name: RouteName): () => ComponentType<object> {
+  return ROUTES[name].page as () => ComponentType<object>;
+}
+
+type Props<Name extends RouteName> = {
+  /** The first route, opened with `args`. */
+  first: Name;
+  args?: RootStackParamList[Name];
+  theme?: Theme;
+};
+
+/** The one stack of the app, every route of the route table on it, starting at `first`. */
+export function RootStack<Name extends RouteName>({ first, args, theme }: Props<Name>) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Quovella' }}
+      onStateChange={settleClosedRoutes}
+      initialState={{ routes: [{ name: first, params: args }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, header: TitleBar }}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={loaderOf(name)}
+            options={({ route }) => optionsOf(name, route.params)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
