@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { createApp } from './app';
 import { Store } from './db';
 import { DEFAULT_SERVICES, loadSettings } from './settings';
-import { appSign, type Harness, rawGet, read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
+import {
+  appSign,
+  fromPeer,
+  type Harness,
+  rawGet,
+  read,
+  startTestHost,
+  T0,
+  TEST_KEY,
+  TestClient,
+} from './testClient';
 
 let h: Harness;
 before(async () => {
@@ -479,7 +489,7 @@ describe('internal errors', () => {
 
   it('give a page an HTML error page', async () => {
     const { app } = broken();
-    const res = await app.request('/dev/');
+    const res = await app.request('/dev/', { headers: { host: '127.0.0.1:8080' } }, fromPeer('127.0.0.1'));
     assert.equal(res.status, 500);
     const page = await res.text();
     assert.ok(page.includes('服务器错误'));

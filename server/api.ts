@@ -1,36 +1,50 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { ADS } from './ads';
+import { BodyError, isJsonObject, readBody } from './body';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
-import type { ServiceConfig } from './settings';
+import { RateLimiter } from './limits';
+import type { ServiceConfig, Settings } from './settings';
 import { makeSign, type ParamValue, signMatches } from './sign';
 
 /** How far `mil_sec` may lie from the host's clock, either way. */
 export const MIL_SEC_WINDOW_MS = 5 * 60_000;
 
-/** Largest request body that is read, in bytes. */
-export const BODY_LIMIT = 16 * 1024;
-
 /** The service name that the app's sign-in page offers before its configuration has loaded. */
 export const BUILT_IN_SERVICE = '商标服务';
+
+/** The caps on SMS codes and sign-ins. */
+export type Limits = Pick<
+  Settings,
+  'smsDailyCap' | 'wrongCodeDailyCap' | 'smsPerAddressHour' | 'loginPerAddressHour'
+>;
 
 export interface ApiDeps {
   store: Store;
   signKey: string;
   now: () => number;
   config: () => ServiceConfig;
+  limits: Limits;
   log: (line: string) => void;
 }
 
-/** What a handler gets: the checked parameters as texts and the host's origin. */
-interface Call {
-  params: Record<string, string>;
+/** Where a request came from: the origin it named (for addresses in answers) and the peer's address. */
+export interface Caller {
   origin: string;
+  peer: string;
 }
 
-/** An endpoint either needs a signed-in user (50000 without a valid token) or ignores the token. */
-type Endpoint = { method: 'GET' | 'POST' } & (
+/** What a handler gets: the checked parameters as texts, and the caller. */
+interface Call extends Caller {
+  params: Record<string, string>;
+}
+
+/**
+ * An endpoint either needs a signed-in user (50000 without a valid token) or ignores the token.
+ * `texts` are its parameters, which must be texts when present.
+ */
+type Endpoint = { method: 'GET' | 'POST'; texts: readonly string[] } & (
   | { auth: 'required'; handle(call: Call & { user: UserRow }): Envelope }
   | { auth: 'optional'; handle(call: Call): Envelope }
 );
@@ -51,6 +65,19 @@ const bad = (msg: string) => envelope(Code.BAD_PARAM, msg);
 const codePoints = (text: string) => [...text].length;
 const isMobile = (text: string) => /^\d{11}$/.test(text);
 
+/**
+ * Blank: nothing but white space and characters that show nothing (zero-width spaces and joiners,
+ * direction marks, the byte-order mark, Hangul and Braille fillers).
+ */
+export const isBlank = (text: string) =>
+  text.replace(/[\s\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu, '') === '';
+
+const LOCKED_CODES = '该手机号今日获取验证码次数已达上限，请明天再试';
+const LOCKED_WRONG = '该手机号今日验证码错误次数过多，已锁定，请明天再试';
+const locked = (msg: string) => envelope(Code.LOCKED, msg);
+const tooOften = (waitMs: number) =>
+  envelope(Code.TOO_OFTEN, `操作过于频繁，请${Math.max(1, Math.ceil(waitMs / 60_000))}分钟后再试`);
+
 const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   missing: '请先获取验证码',
   wrong: '验证码错误',
@@ -61,17 +88,22 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 /** The `/app/…` endpoints and the checks that every request to them passes. */
 export function createApi(deps: ApiDeps) {
-  const { store, now } = deps;
+  const { store, now, limits } = deps;
+  const HOUR = 3_600_000;
+  const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR);
+  const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR);
 
   const endpoints: Record<string, Endpoint> = {
     '/app/conf/initdata': {
       method: 'GET',
+      texts: [],
       auth: 'optional',
       handle: ({ origin }) => ok({ chat_url: deps.config().chatUrl ?? `${origin}/index/chat.html` }),
     },
 
     '/app/conf/forms': {
       method: 'GET',
+      texts: ['platform'],
       auth: 'optional',
       handle: ({ params }) => {
         if (!params.platform) return bad('缺少参数 platform');
@@ -82,12 +114,18 @@ export function createApi(deps: ApiDeps) {
 
     '/app/user/getSmsCode': {
       method: 'GET',
+      texts: ['mobile'],
       auth: 'optional',
-      handle: ({ params: { mobile } }) => {
+      handle: ({ params: { mobile }, peer }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
-        const last = store.latestSms(mobile);
         const t = now();
+        const wait = smsByAddress.take(peer, t);
+        if (wait) return tooOften(wait);
+        const today = store.dailyCounts(mobile, t);
+        if (today.failures >= limits.wrongCodeDailyCap) return locked(LOCKED_WRONG);
+        if (today.codes >= limits.smsDailyCap) return locked(LOCKED_CODES);
+        const last = store.latestSms(mobile);
         if (last && t - last.sent_at < SMS_RESEND_MS) {
           const wait = Math.ceil((SMS_RESEND_MS - (t - last.sent_at)) / 1000);
           return envelope(Code.SMS_WAIT, `请${wait}秒后再试`);
@@ -102,8 +140,9 @@ export function createApi(deps: ApiDeps) {
 
     '/app/login/start': {
       method: 'POST',
+      texts: ['mobile', 'service_type', 'sms_code'],
       auth: 'optional',
-      handle: ({ params: { mobile, service_type, sms_code } }) => {
+      handle: ({ params: { mobile, service_type, sms_code }, peer }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         if (!service_type) return bad('请选择咨询业务');
@@ -112,16 +151,23 @@ export function createApi(deps: ApiDeps) {
         }
         if (!sms_code) return bad('请输入验证码');
         if (!/^\d{4}$/.test(sms_code)) return bad('验证码格式不正确');
-        const check = store.useSmsCode(mobile, sms_code, now());
+        const t = now();
+        const wait = loginByAddress.take(peer, t);
+        if (wait) return tooOften(wait);
+        const lockedToday = () => store.dailyCounts(mobile, t).failures >= limits.wrongCodeDailyCap;
+        if (lockedToday()) return locked(LOCKED_WRONG);
+        const check = store.useSmsCode(mobile, sms_code, t);
+        if ((check === 'wrong' || check === 'void') && lockedToday()) return locked(LOCKED_WRONG);
         if (check !== 'ok') return envelope(Code.SMS_CODE, CODE_MESSAGES[check]);
         const token = randomBytes(32).toString('base64url');
-        store.signIn(mobile, service_type, hashToken(token), now());
+        store.signIn(mobile, service_type, hashToken(token), t);
         return ok({ token }, '登录成功');
       },
     },
 
     '/app/order/posts': {
       method: 'POST',
+      texts: ['service_type', 'mobile', 'name', 'remark'],
       auth: 'required',
       handle: ({ params, user }) => {
         const name = (params.name ?? '').trim();
@@ -129,9 +175,9 @@ export function createApi(deps: ApiDeps) {
         const remark = params.remark ?? '';
         if (!params.service_type) return bad('请选择服务类型');
         if (!deps.config().services.includes(params.service_type)) return bad('所选服务不存在，请重新选择');
-        if (!name) return bad('请输入姓名');
+        if (isBlank(name)) return bad('请输入姓名');
         if (codePoints(name) > 20) return bad('姓名不能超过20个字符');
-        if (!mobile) return bad('请输入手机号码');
+        if (isBlank(mobile)) return bad('请输入手机号码');
         if (codePoints(mobile) > 20) return bad('手机号不能超过20个字符');
         if (codePoints(remark) > 100) return bad('备注不能超过100个字符');
         store.addOrder({
@@ -148,6 +194,7 @@ export function createApi(deps: ApiDeps) {
 
     '/app/ad/list': {
       method: 'GET',
+      texts: [],
       auth: 'optional',
       handle: ({ origin }) =>
         ok(
@@ -162,6 +209,7 @@ export function createApi(deps: ApiDeps) {
 
     '/app/mine/getUser': {
       method: 'GET',
+      texts: [],
       auth: 'required',
       handle: ({ user }) =>
         ok({ avatar: user.avatar, nickname: user.nickname, gender: user.gender, name: user.mobile }),
@@ -169,9 +217,10 @@ export function createApi(deps: ApiDeps) {
 
     '/app/mine/editNickname': {
       method: 'POST',
+      texts: ['nickname'],
       auth: 'required',
       handle: ({ params: { nickname = '' }, user }) => {
-        if (nickname.trim() === '') return bad('昵称不能为空');
+        if (isBlank(nickname)) return bad('昵称不能为空');
         if (codePoints(nickname) > 20) return bad('昵称不能超过20个字符');
         store.setNickname(user.id, nickname);
         return ok(null, '修改成功');
@@ -180,6 +229,7 @@ export function createApi(deps: ApiDeps) {
 
     '/app/mine/editGender': {
       method: 'POST',
+      texts: ['gender'],
       auth: 'required',
       handle: ({ params: { gender }, user }) => {
         if (gender !== '男' && gender !== '女') return bad('性别只能是男或女');
@@ -188,8 +238,19 @@ export function createApi(deps: ApiDeps) {
       },
     },
 
+    '/app/mine/deleteAccount': {
+      method: 'POST',
+      texts: [],
+      auth: 'required',
+      handle: ({ user }) => {
+        store.deleteAccount(user.id);
+        return ok(null, '账号已注销');
+      },
+    },
+
     '/app/conf/version': {
       method: 'GET',
+      texts: [],
       auth: 'optional',
       handle: () => {
         const cfg = deps.config();
@@ -203,8 +264,11 @@ export function createApi(deps: ApiDeps) {
     },
   };
 
-  /** Checks `sign`, then that `mil_sec` is near the host's clock; throws a Refusal otherwise. */
-  function checkSigned(params: Record<string, ParamValue>): void {
+  /**
+   * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that the same
+   * signature was not accepted before with the same token; throws a Refusal otherwise.
+   */
+  function checkSigned(params: Record<string, ParamValue>, method: Endpoint['method'], token: string): void {
     const { sign, ...signed } = params;
     if (typeof sign !== 'string' || !signMatches(sign, makeSign(signed, deps.signKey))) {
       throw new Refusal(envelope(Code.BAD_SIGN, '签名错误'));
@@ -212,22 +276,43 @@ export function createApi(deps: ApiDeps) {
     const milSec = signed.mil_sec;
     if (milSec === undefined || milSec === null || milSec === '') throw new Refusal(bad('缺少参数 mil_sec'));
     if (!/^\d{1,15}$/.test(String(milSec))) throw new Refusal(bad('参数 mil_sec 格式不正确'));
-    if (Math.abs(Number(milSec) * 100 - now()) > MIL_SEC_WINDOW_MS) {
-      throw new Refusal(envelope(Code.EXPIRED, '请求已过期'));
+    const sentAt = Number(milSec) * 100;
+    const t = now();
+    if (Math.abs(sentAt - t) > MIL_SEC_WINDOW_MS) throw new Refusal(envelope(Code.EXPIRED, '请求已过期'));
+    // The token is not signed, so two users may send the same body in the same tenth of a second;
+    // a replay under another token acts for that token's user, or for no one.
+    const seen = token ? hashToken(`${sign}:${token}`) : sign;
+    // After sentAt + window the time stamp itself is refused, so the signature need not be kept longer.
+    if (method === 'POST' && !store.rememberSign(seen, sentAt + MIL_SEC_WINDOW_MS, t)) {
+      throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
     }
   }
 
+  /** The endpoint's parameters as texts (null as ""); refuses a number or boolean where a text is due. */
+  function textParams(endpoint: Endpoint, params: Record<string, ParamValue>): Record<string, string> {
+    const texts: Record<string, string> = Object.create(null);
+    for (const [key, value] of Object.entries(params)) {
+      if (endpoint.texts.includes(key) && value !== null && typeof value !== 'string') {
+        throw new Refusal(bad(`参数 ${key} 格式不正确`));
+      }
+      texts[key] = value === null ? '' : String(value);
+    }
+    return texts;
+  }
+
   /** Answers one `/app/…` request; every outcome is an envelope with HTTP 200. */
-  async function handle(c: Context, origin: string): Promise<Response> {
+  async function handle(c: Context, caller: Caller): Promise<Response> {
     const endpoint = endpoints[c.req.path];
     if (!endpoint) return jsonResponse(envelope(Code.NOT_FOUND, '接口不存在'));
     if (c.req.method !== endpoint.method) {
       return jsonResponse(envelope(Code.BAD_METHOD, `请求方法不支持，请使用 ${endpoint.method}`));
     }
-    let params: Record<string, ParamValue>;
+    const token = c.req.header('token') ?? '';
+    let call: Call;
     try {
-      params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
-      checkSigned(params);
+      const params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
+      checkSigned(params, endpoint.method, token);
+      call = { ...caller, params: textParams(endpoint, params) };
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       const res = jsonResponse(err.answer);
@@ -235,18 +320,20 @@ export function createApi(deps: ApiDeps) {
       if (err.closeConnection) res.headers.set('connection', 'close');
       return res;
     }
-    const texts: Record<string, string> = Object.create(null);
-    for (const [key, value] of Object.entries(params)) texts[key] = value === null ? '' : String(value);
-    const call = { params: texts, origin };
 
     if (endpoint.auth === 'optional') return jsonResponse(endpoint.handle(call));
-    const token = c.req.header('token');
-    const user = token ? store.userByTokenHash(hashToken(token)) : undefined;
+    const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
     if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
     return jsonResponse(endpoint.handle({ ...call, user }));
   }
 
-  return { handle };
+  /** Forgets the per-address counts (test reset). */
+  function resetLimits(): void {
+    smsByAddress.clear();
+    loginByAddress.clear();
+  }
+
+  return { handle, resetLimits };
 }
 
 export function hashToken(token: string): string {
@@ -266,8 +353,16 @@ function queryParams(url: string): Record<string, ParamValue> {
 
 /** POST parameters from a JSON object body whose members are texts, numbers, booleans or null. */
 async function bodyParams(c: Context): Promise<Record<string, ParamValue>> {
-  const text = await readBody(c.req.raw);
-  if (text === null) throw new Refusal(envelope(Code.BAD_BODY, '请求内容过大'), true);
+  let text: string;
+  try {
+    text = await readBody(c.req.raw);
+  } catch (err) {
+    // An aborted upload is left to the error handler, which logs it in one line.
+    if (err instanceof BodyError && err.reason === 'tooLarge') {
+      throw new Refusal(envelope(Code.BAD_BODY, '请求内容过大'), true);
+    }
+    throw err;
+  }
   if (text.trim() === '') throw new Refusal(envelope(Code.BAD_BODY, '请求内容为空'));
   let body: unknown;
   try {
@@ -275,31 +370,9 @@ async function bodyParams(c: Context): Promise<Record<string, ParamValue>> {
   } catch {
     throw new Refusal(envelope(Code.BAD_BODY, '请求内容不是有效的 JSON'));
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Refusal(envelope(Code.BAD_BODY, '请求内容必须是 JSON 对象'));
-  }
+  if (!isJsonObject(body)) throw new Refusal(envelope(Code.BAD_BODY, '请求内容必须是 JSON 对象'));
   for (const [key, value] of Object.entries(body)) {
     if (value !== null && typeof value === 'object') throw new Refusal(bad(`参数 ${key} 格式不正确`));
   }
   return body as Record<string, ParamValue>;
-}
-
-/** The request body as UTF-8 text, or null once it grows past `max` bytes (read no further). */
-export async function readBody(req: Request, max = BODY_LIMIT): Promise<string | null> {
-  if (Number(req.headers.get('content-length')) > max) return null;
-  if (!req.body) return '';
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > max) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
 }

@@ -2,23 +2,26 @@ import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { adById, placeholderCover } from './ads';
-import { createApi, readBody } from './api';
-import { type OrderRow, type SmsRow, type SmsStatus, smsStatus, type Store } from './db';
+import { createApi } from './api';
+import { BodyError } from './body';
+import type { Store } from './db';
+import { devRoutes } from './dev';
 import { Code, envelope, jsonResponse } from './envelope';
-import { faultMiddleware, Faults, parseFault } from './faults';
+import { faultMiddleware, Faults } from './faults';
 import { fileResponse, readInside } from './files';
+import { hostAllowed, isLoopbackOrigin, peerAddress } from './guards';
 import {
   aboutPage,
   adPage,
   chatPage,
-  devPage,
   errorPage,
   memberPage,
   notFoundPage,
   privacyPage,
   webMissingPage,
 } from './pages';
-import { parseList, SERVER_DIR, type ServiceConfig, type Settings } from './settings';
+import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
+import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
 
@@ -31,21 +34,9 @@ export interface HostContext {
   now: () => number;
   log: (line: string) => void;
   sleep: (ms: number) => Promise<void>;
-  /** The origin to use when a request carries no usable Host header. */
+  /** The origin to use when a request carries no Host header. */
   fallbackOrigin: () => string;
 }
-
-/** Keys of `POST /__test/config` and the settings they replace. */
-const CONFIG_KEYS: Record<string, keyof ServiceConfig> = {
-  chat_url: 'chatUrl',
-  wx: 'wx',
-  success_tips: 'successTips',
-  service_type: 'services',
-  android_version: 'androidVersion',
-  ios_version: 'iosVersion',
-  apk_url: 'apkUrl',
-  appstore: 'appstore',
-};
 
 /** The host's routes: the API, its web pages, the development page and the app's web build. */
 export function createApp(ctx: HostContext): Hono {
@@ -53,29 +44,36 @@ export function createApp(ctx: HostContext): Hono {
   const faults = new Faults();
   let overrides: Partial<ServiceConfig> = {};
   const config = (): ServiceConfig => ({ ...settings, ...overrides });
-  const api = createApi({ store, signKey: settings.signKey, now, config, log: ctx.log });
+  const api = createApi({ store, signKey: settings.signKey, now, config, limits: settings, log: ctx.log });
 
+  /** The origin that addresses in answers use; the Host header was checked on the way in. */
   const originOf = (c: Context): string => {
     const host = c.req.header('host');
-    // The Host header ends up in answers and pages, so only a plain host[:port] is trusted.
-    return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : ctx.fallbackOrigin();
+    return host ? `http://${host}` : ctx.fallbackOrigin();
   };
   const html = (c: Context, page: string, status: 200 | 404 | 500 = 200) => c.html(page, status);
 
   const app = new Hono();
 
+  // Addresses in answers are built from the Host header, so only known kinds of names are answered.
+  app.use('*', async (c, next) => {
+    const host = c.req.header('host');
+    if (host === undefined || hostAllowed(host, settings.allowedHosts)) return next();
+    const answer = envelope(Code.BAD_HOST, '主机名不受信任');
+    return c.req.path.startsWith('/app/') ? jsonResponse(answer) : jsonResponse(answer, 400);
+  });
   app.use(
     '*',
     cors({
       // The Expo dev server (another port of this machine) calls the host from the browser.
-      origin: (origin) => (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null),
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowHeaders: ['token', 'content-type', 'accept-language'],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     }),
   );
   if (settings.testControl) app.use('*', faultMiddleware(faults, ctx.sleep));
 
-  app.all('/app/*', (c) => api.handle(c, originOf(c)));
+  app.all('/app/*', (c) => api.handle(c, { origin: originOf(c), peer: peerAddress(c) }));
 
   app.get('/index/protocol/member.html', (c) => html(c, memberPage()));
   app.get('/index/protocol/privacy.html', (c) => html(c, privacyPage()));
@@ -97,59 +95,23 @@ export function createApp(ctx: HostContext): Hono {
     return c.text('Not Found', 404);
   });
 
-  const devState = () => ({
-    sms: store.smsCodes().map((s) => ({ ...s, status: smsStatus(s, now()) })),
-    orders: store.orders(),
-  });
-  app.get('/dev', (c) => c.redirect('/dev/'));
-  app.get('/dev/', (c) => html(c, devPage(devState())));
-  app.get('/dev/state.json', () => {
-    const { sms, orders } = devState();
-    return jsonResponse({
-      sms: sms.map(smsJson),
-      orders: orders.map(orderJson),
-    });
-  });
+  devRoutes(app, { store, now });
 
   if (settings.testControl) {
-    const readJson = async (c: Context): Promise<unknown> => {
-      try {
-        return JSON.parse((await readBody(c.req.raw)) ?? '');
-      } catch {
-        return undefined;
-      }
-    };
-    const refuse = (error: string) => jsonResponse({ error }, 400);
-
-    app.post('/__test/fault', async (c) => {
-      const parsed = parseFault(await readJson(c));
-      if (typeof parsed === 'string') return refuse(parsed);
-      faults.set(parsed.path, parsed.fault);
-      return jsonResponse({ ok: true });
+    testControlRoutes(app, {
+      store,
+      faults,
+      now,
+      override: (values) => {
+        overrides = { ...overrides, ...values };
+      },
+      reset: () => {
+        faults.clear();
+        overrides = {};
+        api.resetLimits();
+        store.wipe();
+      },
     });
-    app.delete('/__test/fault', () => {
-      faults.clear();
-      return jsonResponse({ ok: true });
-    });
-    app.post('/__test/config', async (c) => {
-      const parsed = parseConfig(await readJson(c));
-      if (typeof parsed === 'string') return refuse(parsed);
-      overrides = { ...overrides, ...parsed };
-      return jsonResponse({ ok: true });
-    });
-    app.post('/__test/reset', () => {
-      faults.clear();
-      overrides = {};
-      store.wipe();
-      return jsonResponse({ ok: true });
-    });
-    app.get('/__test/sms', (c) => {
-      const row = store.validSms(c.req.query('mobile') ?? '', now());
-      return row
-        ? jsonResponse({ code: row.code })
-        : jsonResponse({ code: null, error: 'no valid code' }, 404);
-    });
-    app.get('/__test/orders', () => jsonResponse(store.orders().map(orderJson)));
   }
 
   app.get('*', async (c) => {
@@ -170,6 +132,11 @@ export function createApp(ctx: HostContext): Hono {
 
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((err, c) => {
+    if (err instanceof BodyError && err.reason === 'aborted') {
+      // The client is gone and nobody reads the answer: one line is enough.
+      ctx.log(`Upload aborted: ${c.req.method} ${c.req.path} from ${peerAddress(c) || 'unknown peer'}`);
+      return c.body(null, 400);
+    }
     ctx.log(
       `Error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
     );
@@ -178,52 +145,4 @@ export function createApp(ctx: HostContext): Hono {
   });
 
   return app;
-}
-
-/** Reads the body of `POST /__test/config`; a text result names what is wrong with it. */
-function parseConfig(body: unknown): Partial<ServiceConfig> | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return 'the body must be a JSON object';
-  const result: Partial<Record<keyof ServiceConfig, unknown>> = {};
-  for (const [key, value] of Object.entries(body)) {
-    const field = Object.hasOwn(CONFIG_KEYS, key) ? CONFIG_KEYS[key] : undefined;
-    if (!field) return `unknown key "${key}"; known: ${Object.keys(CONFIG_KEYS).join(', ')}`;
-    if (field === 'services') {
-      const list = Array.isArray(value) ? value : typeof value === 'string' ? parseListSafe(value) : null;
-      if (!list || list.length === 0 || !list.every((s) => typeof s === 'string' && s !== '')) {
-        return '"service_type" must be a non-empty list of names';
-      }
-      result.services = list;
-    } else if (field === 'chatUrl' && value === null) {
-      result.chatUrl = null; // back to the host's own chat page
-    } else {
-      if (typeof value !== 'string') return `"${key}" must be a string`;
-      result[field] = value;
-    }
-  }
-  return result as Partial<ServiceConfig>;
-}
-
-function parseListSafe(text: string): string[] | null {
-  try {
-    return parseList(text);
-  } catch {
-    return null;
-  }
-}
-
-const iso = (ms: number) => new Date(ms).toISOString();
-
-function smsJson(s: SmsRow & { status: SmsStatus }) {
-  return {
-    mobile: s.mobile,
-    code: s.code,
-    sent_at: iso(s.sent_at),
-    expires_at: iso(s.expires_at),
-    status: s.status,
-  };
-}
-
-function orderJson(o: OrderRow) {
-  return { ...o, created_at: iso(o.created_at) };
 }

@@ -14,6 +14,14 @@ export const Code = {
   SMS_WAIT: 40004,
   /** The SMS code is wrong, used, expired or void. */
   SMS_CODE: 40005,
+  /** The Host header names neither an IP address, `localhost` nor a configured name. */
+  BAD_HOST: 40006,
+  /** A POST whose signature was accepted before. */
+  REPLAY: 40007,
+  /** The mobile number reached a daily cap: no more codes, or no more tries, until tomorrow. */
+  LOCKED: 40008,
+  /** The peer address sent too many code requests or sign-ins this hour. */
+  TOO_OFTEN: 40009,
   LOGIN: 50000,
 } as const;
 

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { isJsonObject } from './body';
 import { Code, envelope, jsonResponse } from './envelope';
 
 /** Ways an answer can be spoiled, to see how the app copes with a misbehaving host. */
@@ -64,10 +65,8 @@ export class Faults {
 
 /** Reads the body of `POST /__test/fault`; a text result names what is wrong with it. */
 export function parseFault(body: unknown): { path: string; fault: Fault } | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return 'the body must be a JSON object';
-  }
-  const { path, fault, ms, times } = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return 'the body must be a JSON object';
+  const { path, fault, ms, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__test/'))
     return '"path" must be a path such as /app/conf/forms';
   if (!FAULT_KINDS.includes(fault as FaultKind)) return `"fault" must be one of ${FAULT_KINDS.join(', ')}`;
@@ -129,7 +128,7 @@ export function faultMiddleware(faults: Faults, sleep: (ms: number) => Promise<v
         } catch {
           body = undefined;
         }
-        if (typeof body === 'object' && body !== null && 'code' in body) {
+        if (isJsonObject(body) && 'code' in body) {
           c.res = jsonResponse({ ...body, code: String(body.code) }, c.res.status);
         } else {
           c.res = new Response(text, c.res);

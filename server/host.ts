@@ -32,7 +32,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
     log(`Warning: bound to ${settings.host}, so the host is reachable from the network.`);
   }
 
-  const store = new Store(settings.db);
+  let store: Store;
+  try {
+    store = new Store(settings.db, { tokenLifetimeMs: settings.tokenDays * 86_400_000 });
+  } catch (err) {
+    // A file that cannot be written would let the host start and then fail every request.
+    throw new SettingsError(
+      `Cannot use the database ${settings.db} (${(err as Error).message}); make it and its folder writable, or set QV_DB to another file.`,
+    );
+  }
   let origin = '';
   const app = createApp({ settings, store, now, log, sleep, fallbackOrigin: () => origin });
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;

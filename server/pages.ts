@@ -271,9 +271,17 @@ const STATUS_TEXT: Record<SmsStatus, string> = {
   void: '已作废（错误次数过多）',
 };
 
+/** The newest codes and orders, and how many there are in all. */
 export interface DevState {
   sms: (SmsRow & { status: SmsStatus })[];
+  smsTotal: number;
   orders: OrderRow[];
+  orderTotal: number;
+}
+
+/** "共 N 条" and, when the table shows fewer, "显示最新 M 条". */
+function countNote(shown: number, total: number): string {
+  return `<p class="muted">共 ${total} 条${shown < total ? `，显示最新 ${shown} 条` : ''}</p>`;
 }
 
 export function devPage(state: DevState): string {
@@ -297,11 +305,13 @@ export function devPage(state: DevState): string {
     '开发页',
     `<main>
 <h1>开发页</h1>
-<p class="muted">本页只在本地开发服务上存在，每 5 秒自动刷新。JSON：<a href="/dev/state.json">/dev/state.json</a></p>
+<p class="muted">本页只在本地开发服务上存在，只对本机打开，每 5 秒自动刷新。全部记录（JSON）：<a href="/dev/state.json">/dev/state.json</a></p>
 <h2>短信验证码</h2>
+${countNote(state.sms.length, state.smsTotal)}
 <table><tr><th>手机号</th><th>验证码</th><th>有效期至</th><th>状态</th></tr>
 ${codes.join('\n') || empty(4)}</table>
 <h2>订单（最新在前）</h2>
+${countNote(state.orders.length, state.orderTotal)}
 <table><tr><th>#</th><th>时间</th><th>服务</th><th>姓名</th><th>手机号</th><th>来源</th><th>用户</th></tr>
 ${orders.join('\n') || empty(7)}</table>
 </main>`,

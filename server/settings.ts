@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseHost } from './guards';
 
 /** The folder of this host's sources; the repository root lies one level up. */
 export const SERVER_DIR = __dirname;
@@ -31,6 +32,18 @@ export interface Settings extends ServiceConfig {
   testControl: boolean;
   /** The app's web build, served at "/". */
   webDir: string;
+  /** Host names answered besides IP literals and `localhost` (lower case, no port). */
+  allowedHosts: string[];
+  /** How long a token signs in, in days. */
+  tokenDays: number;
+  /** SMS codes one mobile number may get per day. */
+  smsDailyCap: number;
+  /** Wrong SMS codes one mobile number may enter per day; then it is locked until the next day. */
+  wrongCodeDailyCap: number;
+  /** SMS code requests one peer address may make per hour. */
+  smsPerAddressHour: number;
+  /** Sign-in attempts one peer address may make per hour. */
+  loginPerAddressHour: number;
 }
 
 export class SettingsError extends Error {}
@@ -57,7 +70,39 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     appstore: text('QV_APPSTORE', 'https://apps.apple.com/cn/app/quovella/id0000000000'),
     testControl: env.QV_TEST_CONTROL === '1',
     webDir: env.QV_WEB_DIR ? path.resolve(env.QV_WEB_DIR) : path.join(REPO_DIR, 'dist'),
+    allowedHosts: parseHostNames(env.QV_ALLOWED_HOSTS),
+    tokenDays: parseNumber(env, 'QV_TOKEN_DAYS', 30, false),
+    smsDailyCap: parseNumber(env, 'QV_SMS_DAILY_CAP', 10),
+    wrongCodeDailyCap: parseNumber(env, 'QV_WRONG_CODE_DAILY_CAP', 10),
+    smsPerAddressHour: parseNumber(env, 'QV_SMS_PER_ADDRESS_HOUR', 20),
+    loginPerAddressHour: parseNumber(env, 'QV_LOGIN_PER_ADDRESS_HOUR', 60),
   };
+}
+
+/** A positive number from the environment (a whole one unless `fractions`), or the default. */
+function parseNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, whole = true): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const pattern = whole ? /^\d{1,9}$/ : /^\d{1,9}(\.\d+)?$/;
+  if (!pattern.test(raw) || Number(raw) <= 0) {
+    throw new SettingsError(`${name} must be a positive ${whole ? 'whole ' : ''}number, not "${raw}".`);
+  }
+  return Number(raw);
+}
+
+/** QV_ALLOWED_HOSTS: comma-separated host names such as "mylaptop.local", without ports. */
+function parseHostNames(raw: string | undefined): string[] {
+  const names = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== '');
+  for (const name of names) {
+    const host = parseHost(name);
+    if (host?.kind !== 'name' || host.port !== '') {
+      throw new SettingsError(`QV_ALLOWED_HOSTS lists host names without ports; "${name}" is not one.`);
+    }
+  }
+  return names;
 }
 
 function defaultDb(): string {

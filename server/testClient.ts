@@ -40,6 +40,14 @@ export function rawGet(url: string, options: http.RequestOptions = {}): Promise<
   });
 }
 
+/**
+ * What `app.request(path, init, env)` needs to pass for a request from `address`: the node
+ * server hands each request its socket this way.
+ */
+export function fromPeer(address: string) {
+  return { incoming: { socket: { remoteAddress: address } } };
+}
+
 export interface Answer {
   status: number;
   type: string;
@@ -65,6 +73,8 @@ export async function read(res: Response): Promise<Answer> {
 /** Talks to the host as the app does: same headers, `mil_sec` then `sign` after the caller's params. */
 export class TestClient {
   token = '';
+  /** The time stamp of the latest request, in tenths of a second. */
+  private lastTenth = 0;
 
   constructor(
     readonly base: string,
@@ -81,10 +91,19 @@ export class TestClient {
     return headers;
   }
 
-  /** The caller's params followed by `mil_sec` and `sign`. */
-  signed(params: Params = {}, milSec = String(Math.round(this.now() / 100))): Params {
+  /**
+   * The caller's params followed by `mil_sec` and `sign`. Each request gets a later time stamp
+   * than the one before, as the app's requests do in real time: the test clock stands still, and
+   * the same POST with the same time stamp would be refused as a replay.
+   */
+  signed(params: Params = {}, milSec = this.nextTenth()): Params {
     const withTime = { ...params, mil_sec: milSec };
     return { ...withTime, sign: appSign(withTime, this.key) };
+  }
+
+  private nextTenth(): string {
+    this.lastTenth = Math.max(Math.round(this.now() / 100), this.lastTenth + 1);
+    return String(this.lastTenth);
   }
 
   get(path: string, params?: Params): Promise<Answer> {
