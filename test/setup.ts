@@ -10,8 +10,9 @@ jest.mock('react-native-webview', () => {
   const { Text, View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   return {
-    WebView: ({ source }: { source?: { uri?: string } }) =>
+    WebView: jest.fn(({ source }: { source?: { uri?: string } }) =>
       createElement(View, { testID: 'webview' }, createElement(Text, null, source?.uri ?? '')),
+    ),
   };
 });
 

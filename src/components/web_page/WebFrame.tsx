@@ -1,7 +1,18 @@
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isWebAddress } from './address';
+
+/**
+ * Every address passes the web view's own origin list, which would hand what fails it to the
+ * system opener; the check below refuses it instead, so a page can never launch another app.
+ */
+const ALL_ORIGINS = ['*'];
+
+/** Only http and https load, the first page and every navigation a page starts. */
+export function shouldLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
+  return request.url === 'about:blank' || isWebAddress(request.url);
+}
 
 /** Props: `url` the address to load (only http and https addresses are loaded). */
 export function WebFrame({ url }: { url: string }) {
@@ -10,7 +21,13 @@ export function WebFrame({ url }: { url: string }) {
       style={styles.frame}
       source={{ uri: isWebAddress(url) ? url : 'about:blank' }}
       javaScriptEnabled
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={shouldLoad}
+      // A page that opens a window gets it in this view, through the same check.
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       mediaPlaybackRequiresUserAction
     />
   );

@@ -16,7 +16,7 @@ import { dp, sp } from '@/views/common/base';
 import { InfoRow } from '../common/InfoRow';
 
 import { readInstalledVersion } from './installedVersion';
-import { encodeAddress, isNewerVersion } from './version';
+import { encodeAddress, isNewerVersion, isUpdateAddress } from './version';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -52,9 +52,11 @@ export function AboutPage() {
   }, [requestVersion]);
 
   async function _goDownload() {
-    const address = isAndroid() ? text(data.apk_url) : encodeAddress(text(data.appstore));
+    const android = isAndroid();
+    const address = android ? text(data.apk_url) : encodeAddress(text(data.appstore));
     try {
-      if (address && (await Linking.canOpenURL(address))) {
+      // Only a web or store address goes to the system opener, never another app's scheme.
+      if (address && isUpdateAddress(address, android) && (await Linking.canOpenURL(address))) {
         await Linking.openURL(address);
         return;
       }

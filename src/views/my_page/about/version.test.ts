@@ -1,4 +1,4 @@
-import { encodeAddress, isNewerVersion } from './version';
+import { encodeAddress, isNewerVersion, isUpdateAddress } from './version';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -43,5 +43,24 @@ describe('encodeAddress', () => {
 
   it('gives null for a text that has no UTF-8 form', () => {
     expect(encodeAddress('https://x.example/\uD800')).toBeNull();
+  });
+});
+
+describe('isUpdateAddress', () => {
+  it.each([
+    ['https://download.quovella.example/quovella.apk', true, true],
+    ['HTTP://10.0.0.2/q.apk', true, true],
+    ['https://apps.apple.com/cn/app/quovella/id1', false, true],
+    ['itms-apps://apps.apple.com/app/id1', false, true],
+    ['itms-apps://apps.apple.com/app/id1', true, false],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['market://details?id=com.quovella.app', true, false],
+    ['tel:10086', false, false],
+    ['javascript:alert(1)', false, false],
+    ['file:///sdcard/q.apk', true, false],
+    ['//apps.apple.com/app', false, false],
+    ['', true, false],
+  ])('%j on %s (Android) may be opened: %s', (address, android, allowed) => {
+    expect(isUpdateAddress(address, android)).toBe(allowed);
   });
 });

@@ -42,3 +42,12 @@ export function encodeAddress(address: string): string | null {
     return null;
   }
 }
+
+/** The schemes an update address may have: the web, and on iOS the App Store's own. */
+const UPDATE_SCHEMES = { android: ['http', 'https'], ios: ['http', 'https', 'itms-apps', 'itms-appss'] };
+
+/** True when `address` may be handed to the system opener as the place to get the new version. */
+export function isUpdateAddress(address: string, android: boolean): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+  return scheme !== undefined && UPDATE_SCHEMES[android ? 'android' : 'ios'].includes(scheme);
+}
