@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { createApp } from './app';
 import { Store } from './db';
@@ -136,6 +137,26 @@ describe('request checks', () => {
     assert.equal(res.body.msg, '请求内容过大');
   });
 
+  it('logs an upload that breaks off in one line', async () => {
+    const logged: string[] = [];
+    const quiet = await startTestHost({ log: (line) => logged.push(line) });
+    try {
+      const { port } = new URL(quiet.host.url);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(
+        `POST /app/order/posts HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+          'Content-Length: 1000\r\n\r\n{"name": "',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      for (let i = 0; i < 50 && logged.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      assert.deepEqual(logged, ['Upload aborted: POST /app/order/posts from 127.0.0.1']);
+    } finally {
+      await quiet.host.close();
+    }
+  });
+
   it('answers an unknown path with 404 "接口不存在" and a wrong method with a refusal', async () => {
     assert.deepEqual((await h.client.get('/app/no/such')).body, { code: 404, msg: '接口不存在', data: null });
     const wrong = await h.client.post('/app/conf/forms', { platform: 'app' });
@@ -153,6 +174,7 @@ describe('sign-in token', () => {
     ['/app/mine/getUser', 'GET', {}],
     ['/app/mine/editNickname', 'POST', { nickname: '新昵称' }],
     ['/app/mine/editGender', 'POST', { gender: '女' }],
+    ['/app/mine/deleteAccount', 'POST', {}],
   ];
   for (const [path, method, params] of needLogin) {
     it(`${path} answers 50000 "请先登录" without a token and with an unknown one`, async () => {
@@ -180,6 +202,39 @@ describe('sign-in token', () => {
       await fetch(`${h.host.url}/app/mine/getUser?${qs}`, { headers: { ToKeN: token } }),
     );
     assert.equal(res.body.code, 200);
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 86_400_000;
+  const profile = async (c = h.client) => (await c.get('/app/mine/getUser')).body.code;
+
+  it('signs in for 30 days, then answers 50000 "请先登录"', async () => {
+    await h.client.signIn(MOBILE);
+    h.clock.advance(30 * DAY - 1000);
+    assert.equal(await profile(), 200);
+    h.clock.advance(1000);
+    assert.deepEqual((await h.client.get('/app/mine/getUser')).body, {
+      code: 50000,
+      msg: '请先登录',
+      data: null,
+    });
+    // A new sign-in gives a token that works again.
+    await h.client.signIn(MOBILE);
+    assert.equal(await profile(), 200);
+  });
+
+  it('takes the lifetime from the settings', async () => {
+    const short = await startTestHost({ tokenDays: 0.5 });
+    try {
+      await short.client.signIn(MOBILE);
+      short.clock.advance(DAY / 2 - 1000);
+      assert.equal(await profile(short.client), 200);
+      short.clock.advance(1000);
+      assert.equal(await profile(short.client), 50000);
+    } finally {
+      await short.host.close();
+    }
   });
 });
 
@@ -301,6 +356,14 @@ describe('profile', () => {
     ['21 characters', 'a'.repeat(21), 40003, '昵称不能超过20个字符'],
     ['the empty text', '', 40003, '昵称不能为空'],
     ['only spaces', '   ', 40003, '昵称不能为空'],
+    ['only zero-width spaces', '\u200b\u200b\u200b', 40003, '昵称不能为空'],
+    [
+      'a zero-width joiner, a byte-order mark and a Hangul filler',
+      '\u200d\ufeff\u3164',
+      40003,
+      '昵称不能为空',
+    ],
+    ['a letter between zero-width spaces', '\u200b小\u200b', 200, '修改成功'],
   ];
   for (const [name, nickname, code, msg] of nicknames) {
     it(`editNickname with ${name} answers ${code}`, async () => {
@@ -324,6 +387,90 @@ describe('profile', () => {
       assert.equal((await h.client.get('/app/mine/getUser')).body.data.gender, code === 200 ? gender : '');
     });
   }
+});
+
+describe('parameters that must be texts', () => {
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['/app/mine/editNickname', { nickname: true }, 'nickname'],
+    ['/app/mine/editNickname', { nickname: 12 }, 'nickname'],
+    ['/app/mine/editGender', { gender: false }, 'gender'],
+    [
+      '/app/order/posts',
+      { service_type: '商标注册', mobile: 13900000000, name: '张三', remark: '' },
+      'mobile',
+    ],
+    ['/app/login/start', { mobile: MOBILE, service_type: '商标注册', sms_code: 1234 }, 'sms_code'],
+  ];
+  for (const [path, params, key] of cases) {
+    it(`${path} refuses ${JSON.stringify(params[key])} as ${key} and changes nothing`, async () => {
+      await h.client.signIn(MOBILE);
+      const res = await h.client.post(path, params as Record<string, string | number | null>);
+      assert.deepEqual(res.body, { code: 40003, msg: `参数 ${key} 格式不正确`, data: null });
+      const user = (await h.client.get('/app/mine/getUser')).body.data;
+      assert.deepEqual([user.nickname, user.gender], ['用户1234', '']);
+      assert.deepEqual((await read(await fetch(`${h.host.url}/__test/orders`))).body, []);
+    });
+  }
+
+  it('reads null as an absent text', async () => {
+    await h.client.signIn(MOBILE);
+    const res = await h.client.post('/app/mine/editNickname', { nickname: null });
+    assert.deepEqual(res.body, { code: 40003, msg: '昵称不能为空', data: null });
+  });
+});
+
+describe('account deletion', () => {
+  const order = { service_type: '商标注册', mobile: MOBILE, name: '小明', remark: '普通注册' };
+  const account = async (mobile = MOBILE) =>
+    (await read(await fetch(`${h.host.url}/__test/account?mobile=${mobile}`))).body;
+
+  it('deletes the profile, every token, the code and the orders; the number signs in afresh', async () => {
+    const other = h.newClient();
+    await other.signIn('13900001111');
+    await other.post('/app/order/posts', { ...order, mobile: '13900001111', name: '别人' });
+
+    const first = await h.client.signIn(MOBILE);
+    h.clock.advance(61_000);
+    const second = await h.client.signIn(MOBILE);
+    await h.client.post('/app/mine/editNickname', { nickname: '小明 Zhang' });
+    await h.client.post('/app/order/posts', order);
+    const before = await account();
+    assert.equal(before.user.nickname, '小明 Zhang');
+    assert.deepEqual([before.tokens, before.sms_code, before.orders], [2, true, 1]);
+
+    const res = await h.client.post('/app/mine/deleteAccount', {});
+    assert.deepEqual(res.body, { code: 200, msg: '账号已注销', data: null });
+    assert.deepEqual(await account(), {
+      mobile: MOBILE,
+      user: null,
+      tokens: 0,
+      sms_code: false,
+      orders: 0,
+      daily_counts: [],
+    });
+    for (const token of [first, second]) {
+      h.client.token = token;
+      assert.equal((await h.client.get('/app/mine/getUser')).body.code, 50000);
+      assert.equal((await h.client.post('/app/mine/deleteAccount', {})).body.code, 50000);
+    }
+
+    // The other user keeps everything.
+    assert.equal((await other.get('/app/mine/getUser')).body.data.nickname, '用户1111');
+    const orders = (await read(await fetch(`${h.host.url}/__test/orders`))).body;
+    assert.deepEqual(
+      orders.map((o: { name: string }) => o.name),
+      ['别人'],
+    );
+
+    h.clock.advance(61_000);
+    await h.client.signIn(MOBILE);
+    assert.deepEqual((await h.client.get('/app/mine/getUser')).body.data, {
+      avatar: '',
+      nickname: '用户1234',
+      gender: '',
+      name: MOBILE,
+    });
+  });
 });
 
 describe('orders', () => {
@@ -443,6 +590,21 @@ describe('development page', () => {
     assert.ok(page.includes('&lt;b&gt;旧&lt;/b&gt;'));
     assert.ok(!page.includes('<b>旧</b>'));
     assert.ok(page.indexOf('新') < page.indexOf('&lt;b&gt;旧'));
+  });
+});
+
+describe('development page with many orders', () => {
+  it('shows the newest 100 orders and the count; state.json lists all', async () => {
+    await h.client.signIn(MOBILE);
+    const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
+    for (let i = 1; i <= 105; i++) await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
+
+    const page = await (await fetch(`${h.host.url}/dev/`)).text();
+    assert.ok(page.includes('共 105 条，显示最新 100 条'));
+    assert.ok(page.includes('客户105号') && page.includes('客户6号'));
+    assert.ok(!page.includes('客户5号'));
+    const state = (await read(await fetch(`${h.host.url}/dev/state.json`))).body;
+    assert.equal(state.orders.length, 105);
   });
 });
 

@@ -251,8 +251,7 @@ export class Store {
   deleteAccount(userId: number): void {
     this.db.transaction(() => {
       const user = this.db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as
-        | { mobile: string }
-        | undefined;
+        { mobile: string } | undefined;
       if (!user) return;
       this.db.prepare('DELETE FROM orders WHERE user_id = ?').run(userId);
       this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
@@ -265,8 +264,7 @@ export class Store {
   /** Everything stored about a mobile number: its profile, tokens, code, orders and daily counts. */
   accountTrace(mobile: string): AccountTrace {
     const user = (this.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow) ?? null;
-    const count = (sql: string) =>
-      user ? (this.db.prepare(sql).get(user.id) as { n: number }).n : 0;
+    const count = (sql: string) => (user ? (this.db.prepare(sql).get(user.id) as { n: number }).n : 0);
     return {
       user,
       tokens: count('SELECT count(*) AS n FROM tokens WHERE user_id = ?'),

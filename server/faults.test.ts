@@ -122,6 +122,25 @@ describe('faults', () => {
     });
   }
 
+  // The account deletion is spoiled like every endpoint, and a spoiled one deletes nothing.
+  const deletionFaults: [FaultKind, (a: Answer) => void][] = [
+    ['status500', (a) => assert.equal(a.status, 500)],
+    ['notJson', (a) => assert.equal(a.text, '<html>oops</html>')],
+    ['code50000', (a) => assert.equal(a.body.code, 50000)],
+    ['code500msg', (a) => assert.deepEqual(a.body, { code: 500, msg: '服务繁忙', data: null })],
+    ['codeString', (a) => assert.equal(a.body.code, '200')],
+  ];
+  for (const [fault, check] of deletionFaults) {
+    it(`${fault} on /app/mine/deleteAccount`, async () => {
+      await h.client.signIn('13800001234');
+      await h.client.control('/__test/fault', { path: '/app/mine/deleteAccount', fault, times: 1 });
+      check(await h.client.post('/app/mine/deleteAccount', {}));
+      const user = await h.client.get('/app/mine/getUser');
+      // codeString spoils only the answer: the deletion itself went through.
+      assert.equal(user.body.code, fault === 'codeString' ? 50000 : 200);
+    });
+  }
+
   const badFaults: [string, Record<string, unknown>][] = [
     ['an unknown kind', { path: FORMS, fault: 'explode' }],
     ['no path', { fault: 'delay' }],

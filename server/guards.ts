@@ -29,7 +29,8 @@ export function parseHost(header: string): HostName | undefined {
   if (!m) return undefined;
   const port = m[3] ?? '';
   if (port !== '' && Number(port) > 65535) return undefined;
-  if (m[1] !== undefined) return isIP(m[1]) === 6 ? { name: m[1].toLowerCase(), port, kind: 'ipv6' } : undefined;
+  if (m[1] !== undefined)
+    return isIP(m[1]) === 6 ? { name: m[1].toLowerCase(), port, kind: 'ipv6' } : undefined;
   const name = m[2].toLowerCase();
   if (isIP(name) === 4) return { name, port, kind: 'ipv4' };
   return /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/.test(name)

@@ -24,6 +24,17 @@ describe('loadSettings', () => {
     assert.equal(s.iosVersion, '1.0.0');
     assert.equal(s.testControl, false);
     assert.equal(s.webDir, path.join(REPO_DIR, 'dist'));
+    assert.deepEqual(
+      [
+        s.allowedHosts,
+        s.tokenDays,
+        s.smsDailyCap,
+        s.wrongCodeDailyCap,
+        s.smsPerAddressHour,
+        s.loginPerAddressHour,
+      ],
+      [[], 30, 10, 10, 20, 60],
+    );
   });
 
   const keys: [string, Record<string, string>, string][] = [
@@ -46,6 +57,12 @@ describe('loadSettings', () => {
       QV_SERVICES: ' 商标注册, ,版权登记 ',
       QV_TEST_CONTROL: '1',
       QV_IOS_VERSION: '1.2.0',
+      QV_ALLOWED_HOSTS: ' MyLaptop.local, quovella.test ,',
+      QV_TOKEN_DAYS: '0.5',
+      QV_SMS_DAILY_CAP: '3',
+      QV_WRONG_CODE_DAILY_CAP: '4',
+      QV_SMS_PER_ADDRESS_HOUR: '100000',
+      QV_LOGIN_PER_ADDRESS_HOUR: '200000',
     });
     assert.equal(s.port, 9090);
     assert.equal(s.db, ':memory:');
@@ -53,9 +70,27 @@ describe('loadSettings', () => {
     assert.deepEqual(s.services, ['商标注册', '版权登记']);
     assert.equal(s.testControl, true);
     assert.equal(s.iosVersion, '1.2.0');
+    assert.deepEqual(s.allowedHosts, ['mylaptop.local', 'quovella.test']);
+    assert.deepEqual(
+      [s.tokenDays, s.smsDailyCap, s.wrongCodeDailyCap, s.smsPerAddressHour, s.loginPerAddressHour],
+      [0.5, 3, 4, 100000, 200000],
+    );
   });
 
-  for (const env of [{ QV_PORT: 'http' }, { QV_PORT: '70000' }, { QV_SERVICES: ' , ' }]) {
+  for (const env of [
+    { QV_PORT: 'http' },
+    { QV_PORT: '70000' },
+    { QV_SERVICES: ' , ' },
+    { QV_TOKEN_DAYS: '0' },
+    { QV_TOKEN_DAYS: '-1' },
+    { QV_SMS_DAILY_CAP: '2.5' },
+    { QV_WRONG_CODE_DAILY_CAP: 'ten' },
+    { QV_SMS_PER_ADDRESS_HOUR: '0' },
+    { QV_LOGIN_PER_ADDRESS_HOUR: '1e3' },
+    { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
+    { QV_ALLOWED_HOSTS: '192.168.1.20' },
+    { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },
+  ]) {
     it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), SettingsError));
   }
 });

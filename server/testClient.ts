@@ -1,7 +1,10 @@
 // Helpers for the host's tests: a client that signs like the app does, and a host on a test clock.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
+import { createApp } from './app';
+import { Store } from './db';
 import { type RunningHost, startServer, type StartOptions } from './host';
+import { loadSettings, type Settings } from './settings';
 
 export const TEST_KEY = 'test-key-0123456';
 
@@ -70,6 +73,8 @@ export async function read(res: Response): Promise<Answer> {
   return { status: res.status, type, body, text };
 }
 
+export type Send = (url: string, init?: RequestInit) => Promise<Response>;
+
 /** Talks to the host as the app does: same headers, `mil_sec` then `sign` after the caller's params. */
 export class TestClient {
   token = '';
@@ -80,6 +85,8 @@ export class TestClient {
     readonly base: string,
     readonly now: () => number,
     readonly key = TEST_KEY,
+    /** How requests travel: over HTTP, or straight into an app as another peer (`inApp`). */
+    readonly send: Send = fetch,
   ) {}
 
   headers(): Record<string, string> {
@@ -119,17 +126,17 @@ export class TestClient {
     const qs = new URLSearchParams(
       Object.entries(query).map(([k, v]): [string, string] => [k, v === null ? '' : String(v)]),
     ).toString();
-    return read(await fetch(`${this.base}${path}?${qs}`, { headers: this.headers() }));
+    return read(await this.send(`${this.base}${path}?${qs}`, { headers: this.headers() }));
   }
 
   async postRaw(path: string, body: string): Promise<Answer> {
-    return read(await fetch(this.base + path, { method: 'POST', headers: this.headers(), body }));
+    return read(await this.send(this.base + path, { method: 'POST', headers: this.headers(), body }));
   }
 
   /** Test control: sets a fault, a config override, or resets the host. */
   async control(path: string, body: unknown, method = 'POST'): Promise<Answer> {
     return read(
-      await fetch(this.base + path, {
+      await this.send(this.base + path, {
         method,
         headers: { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -141,7 +148,7 @@ export class TestClient {
   async signIn(mobile: string, serviceType = '商标注册'): Promise<string> {
     const sent = await this.get('/app/user/getSmsCode', { mobile });
     if (sent.body.code !== 200) throw new Error(`getSmsCode: ${sent.text}`);
-    const { code } = (await read(await fetch(`${this.base}/__test/sms?mobile=${mobile}`))).body;
+    const { code } = (await read(await this.send(`${this.base}/__test/sms?mobile=${mobile}`))).body;
     const login = await this.post('/app/login/start', { mobile, service_type: serviceType, sms_code: code });
     if (login.body.code !== 200) throw new Error(`login/start: ${login.text}`);
     this.token = login.body.data.token;
@@ -178,4 +185,30 @@ export async function startTestHost(opts: StartOptions = {}): Promise<Harness> {
   });
   const newClient = () => new TestClient(host.url, () => clock.now);
   return { host, clock, client: newClient(), newClient };
+}
+
+/**
+ * An app on an in-memory database and a hand-moved clock, reached without a socket, so that a
+ * test can send requests as any peer address (`client(peer)`). Requests name `127.0.0.1:8080`.
+ */
+export function appHarness(settings: Partial<Settings> = {}) {
+  const clock = { now: T0 };
+  const store = new Store(':memory:');
+  const app = createApp({
+    settings: { ...loadSettings({}), signKey: TEST_KEY, testControl: true, ...settings },
+    store,
+    now: () => clock.now,
+    log: () => {},
+    sleep: async () => {},
+    fallbackOrigin: () => 'http://127.0.0.1:8080',
+  });
+  const client = (peer: string, host = '127.0.0.1:8080') =>
+    new TestClient(
+      'http://127.0.0.1:8080',
+      () => clock.now,
+      TEST_KEY,
+      (url, init = {}) =>
+        Promise.resolve(app.request(url, { ...init, headers: { host, ...init.headers } }, fromPeer(peer))),
+    );
+  return { app, clock, store, client };
 }

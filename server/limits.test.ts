@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { dayOf, RateLimiter } from './limits';
+import { appHarness, type Harness, read, startTestHost, T0 } from './testClient';
+
+let h: Harness;
+before(async () => {
+  h = await startTestHost();
+});
+after(() => h.host.close());
+beforeEach(async () => {
+  await h.client.control('/__test/reset', {});
+  h.client.token = '';
+});
+
+const MOBILE = '13800001234';
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** T0 is 17:00 in China (UTC+8), so the next day there starts 7 hours later. */
+const TO_MIDNIGHT = 7 * HOUR;
+/** How long until the next midnight China time on the test clock. */
+const untilMidnight = () => (dayOf(h.clock.now) + 1) * 24 * HOUR - 8 * HOUR - h.clock.now;
+
+const smsCode = async (mobile = MOBILE) =>
+  (await read(await fetch(`${h.host.url}/__test/sms?mobile=${mobile}`))).body.code as string | null;
+const sendCode = (mobile = MOBILE) => h.client.get('/app/user/getSmsCode', { mobile });
+const login = (sms_code: string, mobile = MOBILE) =>
+  h.client.post('/app/login/start', { mobile, service_type: '商标注册', sms_code });
+const otherCode = (code: string, n = 1) => String((Number(code) + n) % 10_000).padStart(4, '0');
+
+const LOCKED_CODES = {
+  code: 40008,
+  msg: '该手机号今日获取验证码次数已达上限，请明天再试',
+  data: null,
+};
+const LOCKED_WRONG = { code: 40008, msg: '该手机号今日验证码错误次数过多，已锁定，请明天再试', data: null };
+
+describe('replayed POSTs', () => {
+  const order = { service_type: '商标注册', mobile: '13900000000', name: '张三', remark: '普通注册' };
+  const stored = async () => (await read(await fetch(`${h.host.url}/__test/orders`))).body as unknown[];
+
+  it('refuses a POST sent again with the same signature, and stores the order once', async () => {
+    await h.client.signIn(MOBILE);
+    const body = JSON.stringify(h.client.signed(order));
+    assert.equal((await h.client.postRaw('/app/order/posts', body)).body.code, 200);
+    for (const wait of [0, 60_000, 4 * MINUTE]) {
+      h.clock.advance(wait);
+      const again = await h.client.postRaw('/app/order/posts', body);
+      assert.deepEqual(again.body, { code: 40007, msg: '请求重复，请勿重复提交', data: null });
+    }
+    // Past the window the time stamp is refused before the signature is looked up.
+    h.clock.advance(2 * MINUTE);
+    assert.equal((await h.client.postRaw('/app/order/posts', body)).body.code, 40002);
+    assert.equal((await stored()).length, 1);
+  });
+
+  it('refuses a replayed sign-in and a replayed deletion', async () => {
+    await sendCode();
+    const body = JSON.stringify(
+      h.client.signed({ mobile: MOBILE, service_type: '商标注册', sms_code: (await smsCode())! }),
+    );
+    const signIn = await h.client.postRaw('/app/login/start', body);
+    assert.equal(signIn.body.code, 200);
+    assert.equal((await h.client.postRaw('/app/login/start', body)).body.code, 40007);
+
+    h.client.token = signIn.body.data.token;
+    const deletion = JSON.stringify(h.client.signed());
+    assert.equal((await h.client.postRaw('/app/mine/deleteAccount', deletion)).body.code, 200);
+    assert.equal((await h.client.postRaw('/app/mine/deleteAccount', deletion)).body.code, 40007);
+  });
+
+  it('answers the same POST of two users, which differ only in their tokens, for both', async () => {
+    const other = h.newClient();
+    await h.client.signIn(MOBILE);
+    h.clock.advance(MINUTE);
+    await other.signIn('13900001111');
+    const body = JSON.stringify(h.client.signed({ gender: '女' }));
+    assert.equal((await h.client.postRaw('/app/mine/editGender', body)).body.code, 200);
+    assert.equal((await other.postRaw('/app/mine/editGender', body)).body.code, 200);
+    assert.equal((await other.get('/app/mine/getUser')).body.data.gender, '女');
+  });
+
+  it('answers a repeated GET each time', async () => {
+    const query = h.client.signed({ platform: 'app' });
+    for (let i = 0; i < 3; i++)
+      assert.equal((await h.client.getRaw('/app/conf/forms', query)).body.code, 200);
+  });
+});
+
+describe('daily caps per number', () => {
+  // Each case starts at 09:00 China time of a day of its own.
+  beforeEach(() => h.clock.advance(untilMidnight() + 9 * HOUR));
+
+  it('sends 10 codes a day to one number, then refuses until midnight China time', async () => {
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await sendCode()).body.code, 200, `code ${i + 1}`);
+      h.clock.advance(MINUTE);
+    }
+    assert.deepEqual((await sendCode()).body, LOCKED_CODES);
+    // The last code sent still signs in, and other numbers get theirs.
+    assert.equal((await login((await smsCode())!)).body.code, 200);
+    assert.equal((await sendCode('13900009999')).body.code, 200);
+
+    h.clock.advance(untilMidnight() - 1000);
+    assert.deepEqual((await sendCode()).body, LOCKED_CODES);
+    h.clock.advance(1000);
+    assert.equal((await sendCode()).body.code, 200);
+  });
+
+  it('locks a number for the day at its 10th wrong code, whatever codes they were entered for', async () => {
+    await sendCode();
+    const first = (await smsCode())!;
+    for (let i = 1; i <= 5; i++) assert.equal((await login(otherCode(first, i))).body.code, 40005);
+    h.clock.advance(MINUTE);
+    await sendCode();
+    const second = (await smsCode())!;
+    for (let i = 1; i <= 4; i++) assert.equal((await login(otherCode(second, i))).body.code, 40005);
+    assert.deepEqual((await login(otherCode(second, 5))).body, LOCKED_WRONG);
+
+    h.clock.advance(MINUTE);
+    assert.deepEqual((await sendCode()).body, LOCKED_WRONG);
+    assert.deepEqual((await login(second)).body, LOCKED_WRONG);
+    // Other numbers are not held up.
+    assert.equal((await sendCode('13900009999')).body.code, 200);
+
+    h.clock.advance(untilMidnight());
+    assert.equal((await sendCode()).body.code, 200);
+    assert.equal((await login((await smsCode())!)).body.code, 200);
+  });
+
+  it('counts no wrong try for a code that was never requested', async () => {
+    for (let i = 0; i < 12; i++) assert.equal((await login('1234')).body.msg, '请先获取验证码');
+    assert.equal((await sendCode()).body.code, 200);
+  });
+
+  it('takes its caps from the settings', async () => {
+    const strict = await startTestHost({ smsDailyCap: 1, wrongCodeDailyCap: 2 });
+    try {
+      const c = strict.client;
+      assert.equal((await c.get('/app/user/getSmsCode', { mobile: MOBILE })).body.code, 200);
+      strict.clock.advance(MINUTE);
+      assert.deepEqual((await c.get('/app/user/getSmsCode', { mobile: MOBILE })).body, LOCKED_CODES);
+      const code = (await read(await fetch(`${strict.host.url}/__test/sms?mobile=${MOBILE}`))).body.code;
+      const wrong = (n: number) =>
+        c.post('/app/login/start', {
+          mobile: MOBILE,
+          service_type: '商标注册',
+          sms_code: otherCode(code, n),
+        });
+      assert.equal((await wrong(1)).body.code, 40005);
+      assert.deepEqual((await wrong(2)).body, LOCKED_WRONG);
+    } finally {
+      await strict.host.close();
+    }
+  });
+});
+
+describe('limits per peer address', () => {
+  it('answers 20 code requests an hour from one address, across numbers; other addresses are not held up', async () => {
+    const a = appHarness();
+    const attacker = a.client('203.0.113.7');
+    for (let i = 0; i < 20; i++) {
+      const res = await attacker.get('/app/user/getSmsCode', {
+        mobile: `1390000${String(i).padStart(4, '0')}`,
+      });
+      assert.equal(res.body.code, 200, `request ${i + 1}`);
+    }
+    const refused = await attacker.get('/app/user/getSmsCode', { mobile: '13800009999' });
+    assert.deepEqual(refused.body, { code: 40009, msg: '操作过于频繁，请60分钟后再试', data: null });
+    assert.equal(
+      (await a.client('198.51.100.9').get('/app/user/getSmsCode', { mobile: '13800009999' })).body.code,
+      200,
+    );
+
+    a.clock.now += 40 * MINUTE;
+    assert.equal(
+      (await attacker.get('/app/user/getSmsCode', { mobile: '13800008888' })).body.msg,
+      '操作过于频繁，请20分钟后再试',
+    );
+    a.clock.now += 20 * MINUTE;
+    assert.equal((await attacker.get('/app/user/getSmsCode', { mobile: '13800008888' })).body.code, 200);
+  });
+
+  it('answers 60 sign-in attempts an hour from one address', async () => {
+    const a = appHarness();
+    const attacker = a.client('203.0.113.7');
+    const attempt = (c = attacker, i = 0) =>
+      c.post('/app/login/start', {
+        mobile: `1390000${String(i).padStart(4, '0')}`,
+        service_type: '商标注册',
+        sms_code: '1234',
+      });
+    for (let i = 0; i < 60; i++) assert.equal((await attempt(attacker, i)).body.code, 40005);
+    assert.equal((await attempt()).body.code, 40009);
+    assert.equal((await attempt(a.client('198.51.100.9'), 99)).body.code, 40005);
+    a.clock.now += HOUR;
+    assert.equal((await attempt()).body.code, 40005);
+  });
+
+  it('takes its limits from the settings, and test control resets them', async () => {
+    const a = appHarness({ smsPerAddressHour: 1, loginPerAddressHour: 1 });
+    const c = a.client('127.0.0.1');
+    const send = (mobile: string) => c.get('/app/user/getSmsCode', { mobile });
+    const attempt = () =>
+      c.post('/app/login/start', { mobile: MOBILE, service_type: '商标注册', sms_code: '1234' });
+    assert.equal((await send('13900000001')).body.code, 200);
+    assert.equal((await send('13900000002')).body.code, 40009);
+    assert.equal((await attempt()).body.code, 40005);
+    assert.equal((await attempt()).body.code, 40009);
+    assert.deepEqual((await c.control('/__test/reset', {})).body, { ok: true });
+    assert.equal((await send('13900000002')).body.code, 200);
+    assert.equal((await attempt()).body.code, 40005);
+  });
+});
+
+describe('dayOf', () => {
+  const cases: [string, number, number][] = [
+    ['15:59:59 UTC is the same day in China as 17:00 China time', T0 + TO_MIDNIGHT - 1000, 0],
+    ['16:00 UTC is midnight in China, the next day', T0 + TO_MIDNIGHT, 1],
+    ['a day later is the day after', T0 + TO_MIDNIGHT + 24 * HOUR, 2],
+  ];
+  for (const [name, ms, offset] of cases) {
+    it(name, () => assert.equal(dayOf(ms) - dayOf(T0), offset));
+  }
+});
+
+describe('RateLimiter', () => {
+  it('counts per key in a window that opens with the first attempt; a refusal is not counted', () => {
+    const limiter = new RateLimiter(2, 1000);
+    assert.deepEqual(
+      [limiter.take('a', 0), limiter.take('a', 100), limiter.take('a', 400), limiter.take('b', 400)],
+      [0, 0, 600, 0],
+    );
+    assert.equal(limiter.take('a', 999), 1);
+    assert.equal(limiter.take('a', 1000), 0);
+  });
+});
