@@ -11,6 +11,8 @@ import { makeSign, type ParamValue, signMatches } from './sign';
 /** How far `mil_sec` may lie from the host's clock, either way. */
 export const MIL_SEC_WINDOW_MS = 5 * 60_000;
 
+const HOUR_MS = 3_600_000;
+
 /** The service name that the app's sign-in page offers before its configuration has loaded. */
 export const BUILT_IN_SERVICE = '商标服务';
 
@@ -89,9 +91,8 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 /** The `/app/…` endpoints and the checks that every request to them passes. */
 export function createApi(deps: ApiDeps) {
   const { store, now, limits } = deps;
-  const HOUR = 3_600_000;
-  const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR);
-  const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR);
+  const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
+  const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR_MS);
 
   const endpoints: Record<string, Endpoint> = {
     '/app/conf/initdata': {
