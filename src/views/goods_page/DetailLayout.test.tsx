@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NetServices } from '@/http_url/services';
+import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
-import type { RootStackParamList } from '@/main/routeTypes';
+import type { RootStackParamList } from '@/main/routes';
 import { resetBaseForTests, shellGlobals } from '@/views/common/base';
 
+import { fakeHost, NEVER } from '../../../test/fakeHost';
 import { renderRoute, stackNames } from '../../../test/render';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
 // The order form asks for its configuration; these tests only look at what opens.
-beforeEach(() => jest.spyOn(NetServices, 'get').mockReturnValue(new Promise(() => {})));
+beforeEach(() => fakeHost({ [ApiPath.forms]: NEVER }));
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetBaseForTests();
-});
+afterEach(() => resetBaseForTests());
 
 const PAGES: [keyof RootStackParamList, string][] = [
   ['/general', '普通注册'],

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NetError, NetServices } from '@/http_url/services';
+import { ApiPath } from '@/http_url/api';
+import { NetError } from '@/http_url/services';
+import { hasLogin, saveToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
 import { QVBase, resetBaseForTests, shellGlobals } from '@/views/common/base';
 
+import { type Answer, deferred, fakeHost, NEVER, ok, refused, Wire } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
@@ -18,18 +21,12 @@ jest.mock('@/views/login_page/login/LoginPage', () => {
   return { LoginPage: () => <Text>sign-in page</Text> };
 });
 
-let startAnswer: () => Promise<unknown>;
+/** The host answers the start-up request with `startUp`; the home page's advertisements never come. */
+function answerStartUp(startUp: Answer = ok({ chat_url: CHAT })) {
+  fakeHost({ [ApiPath.initdata]: startUp, [ApiPath.adList]: NEVER });
+}
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  NetServices.hasLogin = false;
-  startAnswer = () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: CHAT } });
-  jest.spyOn(NetServices, 'get').mockImplementation((url) => {
-    if (url.endsWith('/app/conf/initdata')) return startAnswer();
-    // The home page's advertisements are not part of these tests.
-    return new Promise(() => {});
-  });
-});
+beforeEach(() => jest.clearAllMocks());
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -44,8 +41,9 @@ const barLabels = () =>
 const selectedItem = () =>
   screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
 
-/** The tab frame once its start-up request has been answered. */
-async function openFrame() {
+/** The tab frame once its start-up request has been answered with `startUp`. */
+async function openFrame(startUp?: Answer) {
+  answerStartUp(startUp);
   renderRoute('/tabbar');
   await act(async () => {});
   await screen.findByRole('button', { name: '首页' });
@@ -59,20 +57,18 @@ describe('start-up data', () => {
   });
 
   it.each([
-    ['an empty chat_url', () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: '' } })],
-    ['no chat_url', () => Promise.resolve({ code: 200, msg: '成功', data: {} })],
-    [
-      'a chat_url that is not a text',
-      () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: 5 } }),
-    ],
-    ['data that is not an object', () => Promise.resolve({ code: 200, msg: '成功', data: 'x' })],
-    ['another code', () => Promise.resolve({ code: 500, msg: '服务繁忙' })],
-    ['a transport failure', () => Promise.reject(new NetError('network'))],
-    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>')],
+    ['an empty chat_url', ok({ chat_url: '' })],
+    ['no chat_url', ok({})],
+    ['a chat_url that is not a text', ok({ chat_url: 5 })],
+    ['data that is not an object', ok('x')],
+    ['another code', refused(500, '服务繁忙')],
+    ['no connection', new Error('offline')],
+    ['a time-out', new NetError('timeout')],
+    ['a bad status', new Wire(502, 'Bad Gateway', 'text/plain')],
+    ['a body that is not JSON', new Wire(200, '<html>oops</html>', 'text/html')],
   ])('keeps two items, the chat address and silence after %s', async (_, answer) => {
     shellGlobals.chatUrl = 'http://earlier.example/chat';
-    startAnswer = answer;
-    await openFrame();
+    await openFrame(answer);
     expect(barLabels()).toEqual(['首页', '我的']);
     expect(shellGlobals.chatUrl).toBe('http://earlier.example/chat');
     expect(toasts()).toEqual([]);
@@ -80,18 +76,18 @@ describe('start-up data', () => {
   });
 
   it('hands over to the sign-in page without its close button on 50000', async () => {
-    startAnswer = () => Promise.resolve({ code: 50000, msg: '请先登录' });
+    answerStartUp(refused(50000, '请先登录'));
     renderRoute('/tabbar');
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ hidden: true });
   });
 
   it('replaces the frame itself on 50000, even below a page opened before the answer', async () => {
-    let answer!: (value: unknown) => void;
-    startAnswer = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<unknown>();
+    answerStartUp(() => answer.promise);
     renderRoute('/tabbar');
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: '普通注册' })));
-    await act(async () => answer({ code: 50000, msg: '请先登录' }));
+    await act(async () => answer.resolve(refused(50000, '请先登录')));
     expect(stackNames()).toEqual(['/login', '/general']);
   });
 
@@ -115,20 +111,18 @@ describe('bar items', () => {
   });
 
   it.each([
-    ['two items', () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: '' } })],
-    ['three items', () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: CHAT } })],
+    ['two items', ok({ chat_url: '' })],
+    ['three items', ok({ chat_url: CHAT })],
   ])('with %s, "我的" of a signed-out user replaces the frame with the sign-in page', async (_, answer) => {
-    startAnswer = answer;
-    await openFrame();
+    await openFrame(answer);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '我的' })));
     expect(stackNames()).toEqual(['/login']);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('shows the profile of a signed-in user and keeps the home page alive meanwhile', async () => {
-    NetServices.hasLogin = true;
-    startAnswer = () => Promise.resolve({ code: 200, msg: '成功', data: { chat_url: '' } });
-    await openFrame();
+    await saveToken('tok');
+    await openFrame(ok({ chat_url: '' }));
     fireEvent.changeText(screen.getByPlaceholderText('请输入商标名称/注册名/申请人'), '星河');
     fireEvent.press(screen.getByRole('button', { name: '我的' }));
     expect(selectedItem()).toEqual(['我的']);
@@ -139,24 +133,27 @@ describe('bar items', () => {
   });
 
   it('keeps "我的" selected when the chat item arrives after it was chosen', async () => {
-    NetServices.hasLogin = true;
-    let answer!: (value: unknown) => void;
-    startAnswer = () => new Promise((resolve) => (answer = resolve));
+    await saveToken('tok');
+    const answer = deferred<unknown>();
+    answerStartUp(() => answer.promise);
     renderRoute('/tabbar');
-    fireEvent.press(await screen.findByRole('button', { name: '我的' }));
-    await act(async () => answer({ code: 200, msg: '成功', data: { chat_url: CHAT } }));
+    // The start-up request has found the token, but its answer is still to come.
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    expect(selectedItem()).toEqual(['我的']);
+    await act(async () => answer.resolve(ok({ chat_url: CHAT })));
     expect(barLabels()).toEqual(['首页', '客服', '我的']);
     expect(selectedItem()).toEqual(['我的']);
   });
 
   it('shows the profile, not a sign-in page, to a user whose token was found after the frame was built', async () => {
     // Right after a sign-in: the frame is built before its start-up request reads the new token.
-    NetServices.hasLogin = false;
-    startAnswer = () => {
-      NetServices.hasLogin = true;
-      return Promise.resolve({ code: 200, msg: '成功', data: { chat_url: '' } });
-    };
-    await openFrame();
+    await saveToken('tok');
+    answerStartUp(ok({ chat_url: '' }));
+    renderRoute('/tabbar');
+    expect(hasLogin()).toBe(false);
+    await act(async () => {});
+    expect(hasLogin()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: '我的' }));
     expect(screen.getByText('profile page')).toBeTruthy();
     expect(screen.queryByText('sign-in page')).toBeNull();

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NetError, NetServices } from '@/http_url/services';
+import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
 
+import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const ADS = [
@@ -16,22 +17,14 @@ const ADS = [
   },
 ];
 
-let adAnswer: () => Promise<unknown>;
+beforeEach(() => jest.clearAllMocks());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  adAnswer = () => Promise.resolve({ code: 200, msg: '成功', data: ADS });
-  jest.spyOn(NetServices, 'get').mockImplementation((url) => {
-    if (url.endsWith('/app/ad/list')) return adAnswer();
-    // The tab frame's start-up data and the order form's configuration stay unanswered.
-    return new Promise(() => {});
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-/** The home page as the first tab, once its advertisement request has been answered. */
-async function openHome() {
+/**
+ * The home page as the first tab, once its advertisement request has been answered with `ads`.
+ * The tab frame's start-up data and the order form's configuration stay unanswered.
+ */
+async function openHome(ads: Answer = ok(ADS)) {
+  fakeHost({ [ApiPath.adList]: ads, [ApiPath.initdata]: NEVER, [ApiPath.forms]: NEVER });
   renderRoute('/tabbar');
   await act(async () => {});
   await screen.findByRole('button', { name: '查询' });
@@ -60,13 +53,7 @@ describe('advertisements', () => {
   });
 
   it('leaves out elements that are not advertisements', async () => {
-    adAnswer = () =>
-      Promise.resolve({
-        code: 200,
-        msg: '成功',
-        data: ['x', { id: '12', cover: 'c' }, { id: 3, title: null }, ADS[1]],
-      });
-    await openHome();
+    await openHome(ok(['x', { id: '12', cover: 'c' }, { id: 3, title: null }, ADS[1]]));
     await waitFor(() => expect(adButtons()).toHaveLength(1));
     await act(async () => fireEvent.press(adButtons()[0]));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -76,18 +63,15 @@ describe('advertisements', () => {
   });
 
   it.each([
-    ['an empty list', () => Promise.resolve({ code: 200, msg: '成功', data: [] }), []],
-    ['another code', () => Promise.resolve({ code: 50000, msg: '请先登录' }), ['请先登录']],
-    ['a transport failure', () => Promise.reject(new NetError('status', 500)), ['网络错误稍后再试']],
-    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), ['网络错误稍后再试']],
-    [
-      'data that is not a list',
-      () => Promise.resolve({ code: 200, msg: '成功', data: 'x' }),
-      ['网络错误稍后再试'],
-    ],
+    ['an empty list', ok([]), []],
+    ['50000', refused(50000, '请先登录'), ['请先登录']],
+    ['another code', refused(500, '服务繁忙'), ['服务繁忙']],
+    ['no connection', new Error('offline'), ['网络错误稍后再试']],
+    ['a bad status', new Wire(500, 'oops', 'text/plain'), ['网络错误稍后再试']],
+    ['a body that is not JSON', new Wire(200, '<html>oops</html>', 'text/html'), ['网络错误稍后再试']],
+    ['data that is not a list', ok('x'), ['网络错误稍后再试']],
   ])('shows no carousel after %s', async (_, answer, shown) => {
-    adAnswer = answer;
-    await openHome();
+    await openHome(answer);
     await waitFor(() => expect(toasts()).toEqual(shown));
     expect(adButtons()).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: '综合服务' })).toHaveLength(1);

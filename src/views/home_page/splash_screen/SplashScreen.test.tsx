@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { NetServices } from '@/http_url/services';
 import { navigationRef } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
-import { colors } from '@/theme/colors';
 
+import { fakeHost } from '../../../../test/fakeHost';
 import { renderRoute, stackNames } from '../../../../test/render';
 
 import { exitApp } from './exitApp';
@@ -35,6 +34,11 @@ function agreeButton() {
   return screen.getByRole('button', { name: '同意并使用' });
 }
 
+/** The colour of "同意并使用", which tells whether it can be pressed. */
+function agreeColour(): unknown {
+  return StyleSheet.flatten(agreeButton().props.style)?.backgroundColor;
+}
+
 async function disagree() {
   fireEvent.press(await screen.findByRole('button', { name: '不同意' }));
   expect(
@@ -42,14 +46,14 @@ async function disagree() {
   ).toBeTruthy();
 }
 
-let requests: jest.SpyInstance[];
+let host: ReturnType<typeof fakeHost>;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.useFakeTimers();
   jest.mocked(exitApp).mockClear();
   await AsyncStorage.clear();
-  requests = [jest.spyOn(NetServices, 'get'), jest.spyOn(NetServices, 'post')];
+  host = fakeHost();
   // jest's native animation module ends every animation at once; the JS driver keeps the clock.
   const timing = Animated.timing;
   jest
@@ -59,7 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   // Nothing reaches the service host from the launch screen or the consent dialogs.
-  for (const spy of requests) expect(spy).not.toHaveBeenCalled();
+  expect(host.calls).toEqual([]);
   jest.useRealTimers();
 });
 
@@ -101,11 +105,13 @@ describe('SplashScreen', () => {
 
   it('"不同意" reminds; "去同意" asks again with the tick cleared', async () => {
     await launch();
-    fireEvent.press(await screen.findByRole('checkbox'));
+    const tick = await screen.findByRole('checkbox');
+    const untickedColour = agreeColour();
+    fireEvent.press(tick);
     await disagree();
     fireEvent.press(screen.getByRole('button', { name: '去同意' }));
     expect(await screen.findByRole('checkbox', { checked: false })).toBeTruthy();
-    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+    expect(agreeColour()).toBe(untickedColour);
     expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
     await expect(AsyncStorage.getItem('agree')).resolves.toBeNull();
   });
@@ -129,15 +135,16 @@ describe('SplashScreen', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  it('the tick turns "同意并使用" blue and back to grey', async () => {
+  it('the tick changes the colour of "同意并使用", and a second tap changes it back', async () => {
     await launch();
     const tick = await screen.findByRole('checkbox');
-    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+    const untickedColour = agreeColour();
     fireEvent.press(tick);
-    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOn });
+    expect(agreeColour()).not.toBe(untickedColour);
     expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.press(tick);
-    expect(agreeButton()).toHaveStyle({ backgroundColor: colors.agreeOff });
+    expect(agreeColour()).toBe(untickedColour);
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
   it('a link opens the web page above the dialog, which keeps its tick', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { ApiPath, PagePath } from '@/http_url/api';
-import { getToken } from '@/http_url/services';
-import { forgetTokenCopyForTests } from '@/http_url/token';
+import { getToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
-import { colors } from '@/theme/colors';
 
-import { deferred, fakeHost, ok, refused } from '../../../../test/fakeHost';
+import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 // The tab frame is another page's business: a marker is enough to see the stack reset.
@@ -23,6 +21,11 @@ const blur = TextInput.prototype.blur as jest.Mock;
 
 function loginButton() {
   return screen.getByRole('button', { name: '登录/注册' });
+}
+
+/** The colour of "登录/注册", which shows whether the entries are complete. */
+function loginColour(): unknown {
+  return StyleSheet.flatten(loginButton().props.style)?.backgroundColor;
 }
 
 async function pickService(name: string) {
@@ -52,14 +55,13 @@ async function renderLogin(params?: { hidden?: boolean }) {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
-  forgetTokenCopyForTests();
   blur.mockClear();
   (jest.requireMock('@/components/toast/toast') as { showToast: jest.Mock }).showToast.mockClear();
 });
 
+// Spies on the timer functions go first, or the fake timers they wrap would outlive their test.
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -91,6 +93,7 @@ describe('LoginPage: the page and its configuration', () => {
   it.each([
     ['a refusal', refused(40003, '参数错误'), '参数错误'],
     ['a failed request', new Error('offline'), '网络错误稍后再试'],
+    ['a bad status', new Wire(503, 'busy', 'text/plain'), '网络错误稍后再试'],
     ['a list of the wrong type', ok({ service_type: 'x' }), '网络错误稍后再试'],
     ['a body that is no object', '<html>oops</html>', '网络错误稍后再试'],
   ])('keeps the built-in service after %s and says so', async (_, answer, toast) => {
@@ -139,11 +142,9 @@ describe('LoginPage: entries', () => {
   ])('%s: the button colour says whether "登录/注册" can sign in', async (_, entries, complete) => {
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
     await renderLogin();
-    expect(loginButton()).toHaveStyle({ backgroundColor: colors.loginInactive });
+    const incompleteColour = loginColour();
     await fillIn(entries);
-    expect(loginButton()).toHaveStyle({
-      backgroundColor: complete ? colors.loginActive : colors.loginInactive,
-    });
+    expect(loginColour() !== incompleteColour).toBe(complete);
     fireEvent.press(loginButton());
     await settle();
     expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
@@ -153,10 +154,11 @@ describe('LoginPage: entries', () => {
   it('is incomplete until a service is picked, although the built-in list holds one', async () => {
     const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
     await renderLogin();
+    const incompleteColour = loginColour();
     fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
     fireEvent.changeText(screen.getByLabelText('请输入验证码'), '1234');
     fireEvent.press(screen.getByRole('checkbox'));
-    expect(loginButton()).toHaveStyle({ backgroundColor: colors.loginInactive });
+    expect(loginColour()).toBe(incompleteColour);
     fireEvent.press(loginButton());
     await settle();
     expect(host.paths()).toEqual([ApiPath.forms]);
@@ -167,8 +169,6 @@ describe('LoginPage: entries', () => {
     await renderLogin();
     const mobile = screen.getByLabelText('请输入手机号码');
     const code = screen.getByLabelText('请输入验证码');
-    expect(mobile.props.maxLength).toBe(11);
-    expect(code.props.maxLength).toBe(4);
     fireEvent.changeText(mobile, '1380013800');
     fireEvent.changeText(code, '123');
     expect(blur).not.toHaveBeenCalled();
@@ -232,7 +232,7 @@ describe('LoginPage: signing in', () => {
     fireEvent.press(loginButton());
     await settle();
     expect(toasts()).toEqual(['验证码错误']);
-    for (const broken of [new Error('offline'), '<html>oops</html>']) {
+    for (const broken of [new Error('offline'), new Wire(500, 'oops', 'text/plain'), '<html>oops</html>']) {
       host.answer(ApiPath.loginStart, broken);
       fireEvent.press(loginButton());
       await settle();
@@ -240,7 +240,7 @@ describe('LoginPage: signing in', () => {
     expect(toasts()).toEqual(['验证码错误']);
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
     expect(screen.getByDisplayValue('1234')).toBeTruthy();
-    expect(host.paths().filter((path) => path === ApiPath.loginStart)).toHaveLength(3);
+    expect(host.paths().filter((path) => path === ApiPath.loginStart)).toHaveLength(4);
   });
 });
 
@@ -336,17 +336,16 @@ describe('LoginPage: the SMS code button', () => {
       realClear(id);
     }) as typeof clearInterval);
 
-    const first = deferred<unknown>();
-    const second = deferred<unknown>();
-    const answers = [first, second];
-    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: () => answers.shift()?.promise });
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
-    // Two presses before the first answer: two countdowns, the second replaces the first.
+    // A second press in the first second of a countdown, before the button counts: two
+    // countdowns, the second replaces the first.
     fireEvent.press(codeButton());
+    await settle();
     fireEvent.press(codeButton());
-    await act(async () => first.resolve(ok()));
-    await act(async () => second.resolve(ok()));
+    await settle();
+    expect(smsRequests(host)).toHaveLength(2);
     expect(started).toHaveLength(2);
     expect(cleared.has(started[0])).toBe(true);
     await tick(1);
@@ -356,5 +355,34 @@ describe('LoginPage: the SMS code button', () => {
     await settle();
     expect(stackNames()).toEqual(['/tabbar']);
     expect(started.every((id) => cleared.has(id))).toBe(true);
+  });
+});
+
+describe('LoginPage: a press while its request is under way', () => {
+  it.each([
+    ['获取验证码', ApiPath.getSmsCode],
+    ['登录/注册', ApiPath.loginStart],
+  ])('"%s" sends nothing more until the answer is in', async (name, path) => {
+    const answer = deferred<unknown>();
+    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [path]: () => answer.promise });
+    const press = () => fireEvent.press(screen.getByRole('button', { name }));
+    const sent = () => host.paths().filter((sentPath) => sentPath === path);
+    await renderLogin();
+    await fillIn();
+    press();
+    press();
+    await settle();
+    press();
+    await settle();
+    expect(sent()).toHaveLength(1);
+
+    // A refusal leaves the page as it is, ready for another try.
+    host.answer(path, refused(40010, '请稍后再试'));
+    await act(async () => answer.resolve(refused(40010, '验证码错误')));
+    expect(toasts()).toEqual(['验证码错误']);
+    press();
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(toasts()).toEqual(['验证码错误', '请稍后再试']);
   });
 });

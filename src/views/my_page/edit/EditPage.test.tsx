@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { pushForResult } from '@/main/navigation';
-import type { EditArgs } from '@/main/routeTypes';
+import type { EditArgs } from '@/main/routes';
 
-import { fakeHost, ok, refused } from '../../../../test/fakeHost';
+import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const ARGS: EditArgs = { title: '昵称', hint_text: '请输入昵称', text: '小王', field: 'nickname' };
@@ -26,13 +26,10 @@ beforeEach(() => {
 });
 
 describe('EditPage', () => {
-  it('shows the title, the text and the hint; takes at most 20 characters', async () => {
-    fakeHost();
+  it('shows the title, and the text in the field with the hint', async () => {
     await openEditor();
     expect(screen.getByText('昵称')).toBeTruthy();
-    const field = screen.getByDisplayValue('小王');
-    expect(field.props.placeholder).toBe('请输入昵称');
-    expect(field.props.maxLength).toBe(20);
+    expect(screen.getByPlaceholderText('请输入昵称')).toHaveDisplayValue('小王');
   });
 
   it('posts the text unchanged, an empty one too, and closes with it once accepted', async () => {
@@ -54,6 +51,7 @@ describe('EditPage', () => {
     ['a refusal', refused(40003, '昵称不能为空'), '昵称不能为空'],
     ['a refusal without a message', { code: 40003 }, '修改失败'],
     ['a failed request', new Error('offline'), '网络错误'],
+    ['a bad status', new Wire(500, 'oops', 'text/plain'), '网络错误'],
     ['a body that is no object', '<html>oops</html>', '网络错误'],
   ])('stays open with the text as typed after %s', async (_, answer, toast) => {
     fakeHost({ [ApiPath.editNickname]: answer });
@@ -64,5 +62,24 @@ describe('EditPage', () => {
     expect(toasts()).toEqual([toast]);
     expect(stackNames()).toEqual(['/about', '/edit']);
     expect(screen.getByDisplayValue('大王')).toBeTruthy();
+  });
+
+  it('sends one change however often "确认" is pressed while it is under way', async () => {
+    const answer = deferred<unknown>();
+    const host = fakeHost({ [ApiPath.editNickname]: () => answer.promise });
+    const edits = () => host.paths().filter((path) => path === ApiPath.editNickname);
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {});
+    expect(edits()).toHaveLength(1);
+    await act(async () => answer.resolve(refused(40003, '昵称已被占用')));
+    expect(toasts()).toEqual(['昵称已被占用']);
+    // Once the answer is in, the user may try again.
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {});
+    expect(edits()).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
-import { getToken, saveToken } from '@/http_url/services';
+import { getToken, saveToken } from '@/http_url/session';
 import { goBack } from '@/main/navigation';
 
 import { fakeHost, ok, refused } from '../../../../test/fakeHost';
@@ -20,7 +20,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
+  jest.clearAllMocks();
   await saveToken('tok');
 });
 

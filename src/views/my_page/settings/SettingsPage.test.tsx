@@ -125,20 +125,52 @@ describe('SettingsPage: gender', () => {
     expect(toasts()).toEqual([toast]);
   });
 
-  it('a late refusal of an earlier change does not undo a later one', async () => {
-    const replies = [deferred<unknown>(), deferred<unknown>()];
-    const pending = [...replies];
-    fakeHost({ [ApiPath.getUser]: ok(PROFILE), [ApiPath.editGender]: () => pending.shift()?.promise });
-    renderRoute('/settings');
-    await screen.findByText('小王');
-    await choose('女', '男');
-    await settle();
-    await choose('男', '女');
-    await settle();
-    await act(async () => replies[1].resolve(ok()));
-    await act(async () => replies[0].resolve(refused(40003, '稍后再试')));
-    expect(within(row('性别')).getByText('女')).toBeTruthy();
-  });
+  // "女" is shown; the first change picks "男", the second "女" again, both before any answer.
+  // The second change's answer decides what the row shows; the first's answer says the opposite.
+  const REFUSED = refused(40003, '稍后再试');
+  const SECOND = {
+    accepted: { second: ok(), first: REFUSED, shown: '女', shownToasts: [] },
+    refused: { second: REFUSED, first: ok(), shown: '男', shownToasts: ['稍后再试'] },
+    failed: { second: new Error('offline'), first: ok(), shown: '男', shownToasts: ['网络错误'] },
+  };
+  it.each([
+    ['accepted', 'last'],
+    ['accepted', 'first'],
+    ['refused', 'last'],
+    ['refused', 'first'],
+    ['failed', 'last'],
+  ] as const)(
+    'only the newer change can undo the row: the second %s, the first answered %s',
+    async (outcome, firstAnswered) => {
+      const { first, second, shown, shownToasts } = SECOND[outcome];
+      const replies = [deferred<unknown>(), deferred<unknown>()];
+      const pending = [...replies];
+      const host = fakeHost({
+        [ApiPath.getUser]: ok(PROFILE),
+        [ApiPath.editGender]: () => pending.shift()?.promise,
+      });
+      renderRoute('/settings');
+      await screen.findByText('小王');
+      await choose('女', '男');
+      await settle();
+      await choose('男', '女');
+      await settle();
+      const arrivals: [number, unknown][] = [
+        [0, first],
+        [1, second],
+      ];
+      if (firstAnswered === 'last') arrivals.reverse();
+      for (const [change, answer] of arrivals) {
+        const reply = replies[change];
+        await act(async () => (answer instanceof Error ? reply.reject(answer) : reply.resolve(answer)));
+      }
+      expect(within(row('性别')).getByText(shown)).toBeTruthy();
+      expect(toasts()).toEqual(shownToasts);
+      expect(
+        host.calls.filter((call) => call.path === ApiPath.editGender).map((call) => call.params),
+      ).toEqual([{ gender: '男' }, { gender: '女' }]);
+    },
+  );
 
   it('cancelling the picker changes nothing', async () => {
     const host = fakeHost({ [ApiPath.getUser]: ok(PROFILE) });

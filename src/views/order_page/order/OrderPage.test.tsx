@@ -1,25 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NetError, NetServices } from '@/http_url/services';
+import { ApiPath } from '@/http_url/api';
+import { NetError } from '@/http_url/services';
 import { navigationRef, showDialog } from '@/main/navigation';
 
-import { deferred } from '../../../../test/fakeHost';
+import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
 import { renderRoute, stackNames, toasts } from '../../../../test/render';
 
 const SERVICES = ['商标注册', '商标续展', '商标转让'];
 const CONFIG = { service_type: SERVICES, wx: 'quovella_kf', success_tips: '顾问将在24小时内联系您' };
-const ok = (data: unknown = null) => ({ code: 200, msg: '成功', data });
 
-let getSpy: jest.SpyInstance;
-let postSpy: jest.SpyInstance;
+let host: ReturnType<typeof fakeHost>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  getSpy = jest.spyOn(NetServices, 'get').mockResolvedValue(ok(CONFIG));
-  postSpy = jest.spyOn(NetServices, 'post').mockResolvedValue(ok());
+  host = fakeHost({ [ApiPath.forms]: ok(CONFIG), [ApiPath.orderPosts]: ok() });
 });
 
-afterEach(() => jest.restoreAllMocks());
+const posts = () => host.calls.filter((call) => call.path === ApiPath.orderPosts);
 
 /** Opens the form above a detail page, as its "立即申请" does, and lets the configuration arrive. */
 async function openForm(from = '国际商标注册') {
@@ -49,21 +47,19 @@ const submit = async () =>
 describe('configuration', () => {
   it('asks for the form configuration with the client-kind tag', async () => {
     await openForm();
-    expect(getSpy).toHaveBeenCalledWith(expect.stringMatching(/\/app\/conf\/forms$/), { platform: 'app' });
+    expect(host.calls).toEqual([{ method: 'GET', path: ApiPath.forms, params: { platform: 'app' } }]);
   });
 
   it.each([
-    ['another code', () => Promise.resolve({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
-    ['a transport failure', () => Promise.reject(new NetError('network')), '网络错误稍后再试'],
-    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), '网络错误稍后再试'],
-    [
-      'data that does not decode',
-      () => Promise.resolve(ok({ service_type: 'x', wx: 'kf' })),
-      '网络错误稍后再试',
-    ],
-    ['data that is not an object', () => Promise.resolve(ok('x')), '网络错误稍后再试'],
+    ['another code', refused(500, '服务繁忙'), '服务繁忙'],
+    ['50000', refused(50000, '请先登录'), '请先登录'],
+    ['no connection', new Error('offline'), '网络错误稍后再试'],
+    ['a bad status', new Wire(500, 'oops', 'text/plain'), '网络错误稍后再试'],
+    ['a body that is not JSON', new Wire(200, '<html>oops</html>', 'text/html'), '网络错误稍后再试'],
+    ['data that does not decode', ok({ service_type: 'x', wx: 'kf' }), '网络错误稍后再试'],
+    ['data that is not an object', ok('x'), '网络错误稍后再试'],
   ])('shows one toast on %s, and the selector then opens nothing', async (_, answer, toast) => {
-    getSpy.mockImplementation(answer);
+    host.answer(ApiPath.forms, answer);
     await openForm();
     await waitFor(() => expect(toasts()).toEqual([toast]));
     fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
@@ -74,7 +70,7 @@ describe('configuration', () => {
 
   it('opens nothing from the selector before the configuration has arrived', async () => {
     const answer = deferred<unknown>();
-    getSpy.mockReturnValue(answer.promise);
+    host.answer(ApiPath.forms, () => answer.promise);
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
     await submit();
@@ -111,7 +107,7 @@ describe('submitting', () => {
     if (filled.includes('name')) fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '张三');
     await submit();
     expect(toasts()).toEqual([toast]);
-    expect(postSpy).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('posts the entries as typed, blanks included, with the opener as the remark', async () => {
@@ -120,12 +116,15 @@ describe('submitting', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '  ');
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), 'ab');
     await submit();
-    expect(postSpy).toHaveBeenCalledWith(expect.stringMatching(/\/app\/order\/posts$/), {
-      service_type: '商标续展',
-      mobile: 'ab',
-      name: '  ',
-      remark: '国际商标注册',
-    });
+    expect(posts()).toEqual([
+      {
+        method: 'POST',
+        path: ApiPath.orderPosts,
+        params: { service_type: '商标续展', mobile: 'ab', name: '  ', remark: '国际商标注册' },
+      },
+    ]);
+    // The signature covers the sorted map, but the body keeps this order on the wire.
+    expect(Object.keys(posts()[0].params ?? {})).toEqual(['service_type', 'mobile', 'name', 'remark']);
   });
 
   it('closes on 200 and opens the success dialog with the configuration, over the opener', async () => {
@@ -139,7 +138,7 @@ describe('submitting', () => {
   });
 
   it('pushes the sign-in page above the form on 50000, without its message', async () => {
-    postSpy.mockResolvedValue({ code: 50000, msg: '请先登录' });
+    host.answer(ApiPath.orderPosts, refused(50000, '请先登录'));
     await openForm();
     await fillForm();
     await submit();
@@ -148,15 +147,13 @@ describe('submitting', () => {
   });
 
   it.each([
-    [
-      'another code',
-      () => Promise.resolve({ code: 10001, msg: '所选服务不存在，请重新选择' }),
-      '所选服务不存在，请重新选择',
-    ],
-    ['a transport failure', () => Promise.reject(new NetError('timeout')), '网络错误稍后再试'],
-    ['a body that is not JSON', () => Promise.resolve('<html>oops</html>'), '网络错误稍后再试'],
+    ['another code', refused(10001, '所选服务不存在，请重新选择'), '所选服务不存在，请重新选择'],
+    ['no connection', new Error('offline'), '网络错误稍后再试'],
+    ['a time-out', new NetError('timeout'), '网络错误稍后再试'],
+    ['a bad status', new Wire(500, 'oops', 'text/plain'), '网络错误稍后再试'],
+    ['a body that is not JSON', new Wire(200, '<html>oops</html>', 'text/html'), '网络错误稍后再试'],
   ])('keeps the form and its entries on %s', async (_, answer, toast) => {
-    postSpy.mockImplementation(answer);
+    host.answer(ApiPath.orderPosts, answer);
     await openForm();
     await fillForm();
     await submit();
@@ -169,23 +166,25 @@ describe('submitting', () => {
 
   it('sends one post however often "提交" is pressed while it is under way', async () => {
     const first = deferred<unknown>();
-    postSpy.mockReturnValueOnce(first.promise);
+    host.answer(ApiPath.orderPosts, () => first.promise);
     await openForm();
     await fillForm();
     await submit();
     await submit();
     await submit();
-    expect(postSpy).toHaveBeenCalledTimes(1);
-    await act(async () => first.resolve({ code: 500, msg: '服务繁忙' }));
+    expect(posts()).toHaveLength(1);
+    host.answer(ApiPath.orderPosts, ok());
+    await act(async () => first.resolve(refused(500, '服务繁忙')));
+    expect(toasts()).toEqual(['服务繁忙']);
     // Once the answer is in, the user may try again.
     await submit();
-    expect(postSpy).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
     expect(stackNames()).toEqual(['/internationality', 'SuccessDialogPage']);
   });
 
   it('drops an answer that arrives after the form was closed', async () => {
     const answer = deferred<unknown>();
-    postSpy.mockReturnValueOnce(answer.promise);
+    host.answer(ApiPath.orderPosts, () => answer.promise);
     await openForm();
     await fillForm();
     await submit();
@@ -202,6 +201,6 @@ describe('submitting', () => {
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
     expect(stackNames()).toEqual(['/internationality']);
-    expect(postSpy).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 });
