@@ -10,7 +10,9 @@ const STORE = 'https://apps.example.test/cn/app/商标 助手/id1';
 async function openAbout(page: Page, query = '') {
   await startSignedIn(page, '13800138020');
   // The Android flow asks for the privacy consent first: this user gave it earlier.
-  await page.addInitScript(() => window.localStorage.setItem('agree', 'true'));
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('agree', 'true');
+  });
   await openApp(page, query);
   await expect(page.getByRole('button', { name: '客服' })).toBeVisible({ timeout: 6000 });
   await page.getByRole('button', { name: '我的' }).click();

@@ -42,7 +42,10 @@ export async function startSignedIn(page: Page, mobile = '13800138000'): Promise
   const token = login.data?.token;
   if (login.code !== 200 || typeof token !== 'string')
     throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
-  await page.addInitScript((value) => window.localStorage.setItem('token', value), token);
+  // Init scripts run in every frame; the shown web page's sandboxed frame has no storage.
+  await page.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('token', value);
+  }, token);
 }
 
 /** The token the app keeps for the signed-in user, or null when signed out. */

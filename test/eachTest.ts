@@ -1,5 +1,9 @@
-/* Before each test: a fresh run of the app, signed out, and a host that answers nothing. */
+/*
+ * Before each test: a fresh run of the app, signed out, a host that answers nothing, and pages
+ * that take presses at once (the tests of the opening guard turn it back on).
+ */
 import { restartSessionForTests } from '@/http_url/session';
+import { setOpeningTimeForTests } from '@/main/navigation';
 
 import { fakeHost } from './fakeHost';
 
@@ -8,4 +12,5 @@ beforeEach(() => {
   __store.clear();
   restartSessionForTests();
   fakeHost();
+  setOpeningTimeForTests(0);
 });

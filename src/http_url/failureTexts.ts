@@ -8,6 +8,8 @@ export const FailureText = {
   signIn: '登录失败，请稍后再试',
   /** A nickname change refused without a message of its own. */
   edit: '修改失败',
+  /** An account deletion refused without a message of its own. */
+  deletion: '注销失败，请稍后再试',
   /** The published version's address can't be opened. */
   update: '无法更新版本',
 } as const;

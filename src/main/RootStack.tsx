@@ -1,5 +1,6 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -8,6 +9,7 @@ import {
 import { TitleBar } from '@/components/title_bar/TitleBar';
 
 import { navigationRef, settleClosedRoutes } from './navigation';
+import { OpeningGuard } from './OpeningGuard';
 import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,6 +43,21 @@ function loaderOf(name: RouteName): () => ComponentType<object> {
   return ROUTES[name].page as () => ComponentType<object>;
 }
 
+/**
+ * The web build: every page and dialog opened above the first one is a browser history entry,
+ * so the browser's Back closes the top page as the system back does on Android. All entries keep
+ * the address the app was opened at (its `?os=` included), and no address opens a page by itself:
+ * a reload starts the app as a fresh start does.
+ */
+const WEB_HISTORY: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => undefined,
+        getPathFromState: () => window.location.pathname + window.location.search,
+      }
+    : undefined;
+
 type Props<Name extends RouteName> = {
   /** The first route, opened with `args`. */
   first: Name;
@@ -57,8 +74,14 @@ export function RootStack<Name extends RouteName>({ first, args, theme }: Props<
       documentTitle={{ formatter: () => 'Quovella' }}
       onStateChange={settleClosedRoutes}
       initialState={{ routes: [{ name: first, params: args }] }}
+      linking={WEB_HISTORY}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, header: TitleBar }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, header: TitleBar }}
+        screenLayout={({ children, route, navigation }) => (
+          <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>{children}</OpeningGuard>
+        )}
+      >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}

@@ -7,7 +7,13 @@ import {
 
 import { delToken } from '@/http_url/session';
 
-import { type DialogName, NAMED_ROUTES, type NamedRoute, type RootStackParamList, type RouteName } from './routes';
+import {
+  type DialogName,
+  NAMED_ROUTES,
+  type NamedRoute,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
 /** The one navigator of the app; every page and dialog moves through these helpers. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -33,28 +39,57 @@ export function settleClosedRoutes(state: NavigationState | undefined = navigati
   }
 }
 
+/** How long a page or dialog takes to open: about the navigator's transition. */
+let openingMs = 350;
+
+/** The length of an opening, during which a new page takes no press. */
+export function openingTime(): number {
+  return openingMs;
+}
+
+/** Lets tests that are not about openings press at once. */
+export function setOpeningTimeForTests(ms: number): void {
+  openingMs = ms;
+}
+
+const openedAt = new Map<string, number>();
+
+/** True when the same route was opened a moment ago and is still opening: a double tap. */
+function stillOpening(name: RouteName): boolean {
+  const now = Date.now();
+  const last = openedAt.get(name);
+  if (last !== undefined && now - last < openingMs) return true;
+  openedAt.set(name, now);
+  return false;
+}
+
 type ParamsOf<Name extends RouteName> = RootStackParamList[Name];
 /** The argument list of a route: optional where the route can open without arguments. */
 type ArgsOf<Name extends RouteName> =
   undefined extends ParamsOf<Name> ? [args?: ParamsOf<Name>] : [args: ParamsOf<Name>];
 
-/** Pushes a page by its name in the route table. A name outside the table opens nothing. */
+/**
+ * Pushes a page by its name in the route table. A name outside the table opens nothing, and
+ * neither does a second push of a page that is still opening.
+ */
 export function pushNamed<Name extends NamedRoute>(name: Name, ...[args]: ArgsOf<Name>): boolean {
   if (!navigationRef.isReady() || !(NAMED_ROUTES as readonly string[]).includes(name)) return false;
+  if (stillOpening(name)) return false;
   navigationRef.dispatch(StackActions.push(name, args));
   return true;
 }
 
 /**
  * Pushes a page (or shows a dialog) and resolves with the result it closes with, or undefined
- * when it closes any other way (back action, barrier, stack reset).
+ * when it closes any other way (back action, barrier, stack reset) or was still opening from an
+ * earlier push.
  */
 export function pushForResult<Result = unknown, Name extends RouteName = RouteName>(
   name: Name,
   ...[params]: ArgsOf<Name>
 ): Promise<Result | undefined> {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state) return Promise.resolve(undefined);
+  if (!state || stillOpening(name)) return Promise.resolve(undefined);
   keySeq += 1;
   const key = `${String(name)}-result-${keySeq}`;
   return new Promise((resolve) => {

@@ -71,6 +71,7 @@ describe('LogoutPage', () => {
     ['the account deleted', ok(), ['/login'], '', []],
     ['50000', refused(50000, '请先登录'), ['/general', '/login'], '', ['请先登录']],
     ['another code', refused(40003, '账号有未完成的订单'), STAYS, 'tok', ['账号有未完成的订单']],
+    ['another code without a message', refused(40003, ''), STAYS, 'tok', ['注销失败，请稍后再试']],
     ['no connection', new Error('offline'), STAYS, 'tok', ['网络错误稍后再试']],
     ['a bad status', new Wire(500, 'oops', 'text/plain'), STAYS, 'tok', ['网络错误稍后再试']],
     [

@@ -42,7 +42,7 @@ export function LogoutPage() {
       signOut('replace');
       showToast(answer.msg);
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg || FailureText.deletion);
     }
   }
 

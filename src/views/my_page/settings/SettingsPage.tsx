@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickOption } from '@/components/option_picker/OptionPicker';
@@ -20,14 +20,30 @@ const GENDERS = ['男', '女'];
 export function SettingsPage() {
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '', gender: '', name: '' }));
   const { run: requestProfile } = useRequest(Api.getUser);
+  // The gender the host holds as far as this page knows: loaded, or the last change it accepted
+  // (an accepted change counts even when a newer one has superseded its answer).
+  const held = useRef<string | null>('');
+  // True once the newest change was refused and the row went back to `held`.
+  const undone = useRef(false);
+  const editGender = useCallback(async (gender: string) => {
+    const answer = await Api.editGender(gender);
+    if (answer.kind === 'ok') {
+      held.current = gender;
+      // An older change accepted after the newest was refused is what the host now holds.
+      if (undone.current) setProfile((shown) => ({ ...shown, gender }));
+    }
+    return answer;
+  }, []);
   // A newer change supersedes an older one: only the latest answer can undo what is shown.
-  const { run: sendGender } = useRequest(Api.editGender);
+  const { run: sendGender } = useRequest(editGender);
 
   useEffect(() => {
     async function _getUser() {
       const answer = await requestProfile();
       // The profile is shown whatever the code says, as long as it can be read.
-      if (answer !== undefined && answer.kind !== 'failed' && answer.value) setProfile(answer.value);
+      if (answer === undefined || answer.kind === 'failed' || !answer.value) return;
+      held.current = answer.value.gender;
+      setProfile(answer.value);
     }
     void _getUser();
   }, [requestProfile]);
@@ -47,17 +63,18 @@ export function SettingsPage() {
     const index = await pickOption(GENDERS, profile.gender || '男');
     const chosen = index === undefined ? undefined : GENDERS[index];
     if (chosen === undefined) return;
-    const previous = profile.gender;
+    undone.current = false;
     setProfile((shown) => ({ ...shown, gender: chosen }));
-    void _editGender(chosen, previous);
+    void _editGender(chosen);
   }
 
-  async function _editGender(gender: string, previous: string | null) {
+  async function _editGender(gender: string) {
     const answer = await sendGender(gender);
     if (answer === undefined || answer.kind === 'ok') return;
     showToast((answer.kind !== 'failed' && answer.msg) || FailureText.networkShort);
     // A refused change must not look saved: the row shows what the host still holds.
-    setProfile((shown) => ({ ...shown, gender: previous }));
+    undone.current = true;
+    setProfile((shown) => ({ ...shown, gender: held.current }));
   }
 
   return (

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiPath } from '@/http_url/api';
+
+import { fakeHost, ok } from '../../test/fakeHost';
+import { renderRoute, stackNames } from '../../test/render';
+
+import { navigationRef, pushNamed, setOpeningTimeForTests, showDialog } from './navigation';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Lets the opening pass on the real clock. */
+const opened = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+beforeEach(() => setOpeningTimeForTests(350));
+
+describe('a page or dialog that is opening', () => {
+  it('takes no press: the second tap on "查询" does not close the form it opened', async () => {
+    fakeHost({ [ApiPath.forms]: ok({ service_type: ['商标注册'] }), [ApiPath.adList]: ok([]) });
+    renderRoute('/tabbar');
+    await act(async () => press('查询'));
+    await screen.findByText('*商标服务');
+    press('关闭');
+    expect(stackNames()).toEqual(['/tabbar', 'OrderPage']);
+    await opened();
+    await act(async () => press('关闭'));
+    expect(stackNames()).toEqual(['/tabbar']);
+  });
+
+  it('ignores its barrier, so a double tap on a selector leaves the picker open', async () => {
+    renderRoute('/tabbar');
+    let picked: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      picked = showDialog('OptionPicker', { items: ['男', '女'], start: 0 });
+    });
+    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    expect(stackNames()).toEqual(['/tabbar', 'OptionPicker']);
+    await opened();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('is pushed once, however often it is asked for while it opens', async () => {
+    renderRoute('/tabbar');
+    await act(async () => {
+      pushNamed('/settings');
+      pushNamed('/settings');
+    });
+    expect(stackNames()).toEqual(['/tabbar', '/settings']);
+    await opened();
+    await act(async () => void pushNamed('/settings'));
+    expect(stackNames()).toEqual(['/tabbar', '/settings', '/settings']);
+    expect(navigationRef.canGoBack()).toBe(true);
+  });
+});
