@@ -9,16 +9,29 @@ function layout(width: number) {
 }
 
 describe('CustomSwiper', () => {
-  it('calls back with the index of the tapped picture, also through the looping twins', () => {
+  it('calls back with the index of the tapped picture, also through the neighbours', () => {
     const onTap = jest.fn();
-    render(<CustomSwiper images={images} height={105} onTap={onTap} />);
-    // The row is [twin of 3, 1, 2, 3, twin of 1].
+    render(<CustomSwiper images={images} index={2} height={105} onTap={onTap} />);
+    // Only the shown item and its neighbours exist: [2, 3, 1].
     const items = screen.getAllByRole('button');
-    expect(items).toHaveLength(5);
-    fireEvent.press(items[3]);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['广告 2', '广告 3', '广告 1']);
+    fireEvent.press(items[1]);
     fireEvent.press(items[0]);
-    fireEvent.press(items[4]);
-    expect(onTap.mock.calls).toEqual([[2], [2], [0]]);
+    fireEvent.press(items[2]);
+    expect(onTap.mock.calls).toEqual([[2], [1], [0]]);
+  });
+
+  it.each([
+    ['one advertisement', 1, 1, false],
+    ['thirty', 30, 30, false],
+    ['a thousand', 1000, 0, true],
+  ])('with %s draws at most three pictures and a dot each while they fit', (_, count, dots, counter) => {
+    const many = Array.from({ length: count }, (__, n) => `http://h/${n}.png`);
+    render(<CustomSwiper images={many} height={105} />);
+    layout(375);
+    expect(screen.getAllByRole('button')).toHaveLength(Math.min(count, 3));
+    expect(screen.queryAllByTestId(/^dot-\d+$/)).toHaveLength(dots);
+    if (counter) expect(screen.getByTestId('dot-count')).toHaveTextContent(`1 / ${count}`);
   });
 
   it('turns every five seconds and marks the current dot', () => {

@@ -1,19 +1,31 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Image,
   type LayoutChangeEvent,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
 export const TURN_EVERY_MS = 5000;
 export const TRANSITION_MS = 500;
+
+/**
+ * On the web the carousel keeps sideways swipes for itself (no history swipe of the browser) and
+ * a mouse drag selects nothing. React Native's style types don't know these browser properties.
+ */
+const WEB_SWIPE = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
+
+const DOT = 8;
+const DOT_GAP = 3;
 
 type Props = {
   /** Network addresses of the pictures, one per item. */
@@ -26,49 +38,54 @@ type Props = {
   onTap?: (index: number) => void;
 };
 
+/** The item `step` places after `index`, looping both ways. */
+function wrap(index: number, step: number, count: number): number {
+  return (((index + step) % count) + count) % count;
+}
+
 /**
  * Image carousel: loops both ways, turns every 5 s with a 500 ms ease transition, pauses while
- * the user swipes, and shows a row of dots. The row holds a copy of the last item before the
- * first and of the first after the last, so looping is a jump between twins after a transition.
+ * the user swipes, and shows a row of dots. Only the shown item and its two neighbours exist at a
+ * time, so a list of any length costs what three items cost. A horizontal swipe or drag (touch,
+ * pen or mouse) turns it and never counts as a tap on the item.
  */
 export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   const count = images.length;
-  const first = count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0;
   const [width, setWidth] = useState(0);
-  const [current, setCurrent] = useState(first);
+  const [current, setCurrent] = useState(() => (count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0));
+  // The row holds [previous, current, next]; at rest it is shifted by one width.
   const [offset] = useState(() => new Animated.Value(0));
-  // Position in the row (counting the leading twin), measured width, and whether a finger is down.
-  const track = useRef({ slot: first + 1, width: 0, dragging: false });
+  const track = useRef({ width: 0, dragging: false, moving: false });
   const [swipes, setSwipes] = useState(0);
+  const shown = count > 0 ? Math.min(current, count - 1) : 0;
 
-  const moveTo = useCallback(
-    (slot: number) => {
+  // The new item is drawn at the centre before the row is put back, in the same frame.
+  useLayoutEffect(() => {
+    offset.setValue(-track.current.width);
+  }, [shown, width, offset]);
+
+  const turn = useCallback(
+    (step: -1 | 0 | 1) => {
       const t = track.current;
-      t.slot = slot;
+      t.moving = true;
       Animated.timing(offset, {
-        toValue: -slot * t.width,
+        toValue: -(1 + step) * t.width,
         duration: TRANSITION_MS,
         easing: Easing.ease,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (!finished) return;
-        // Leaving a twin for its original keeps the loop endless.
-        if (t.slot === 0 || t.slot === count + 1) {
-          t.slot = t.slot === 0 ? count : 1;
-          offset.setValue(-t.slot * t.width);
-        }
-        setCurrent(t.slot - 1);
+        t.moving = false;
+        if (finished && step !== 0) setCurrent((at) => wrap(at, step, count));
       });
     },
     [count, offset],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const t = track.current;
     const next = event.nativeEvent.layout.width;
-    if (next === t.width) return;
-    t.width = next;
-    offset.setValue(-t.slot * next);
+    if (next === track.current.width) return;
+    track.current.width = next;
+    offset.setValue(-next);
     setWidth(next);
   };
 
@@ -76,74 +93,83 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   useEffect(() => {
     if (count < 2 || width === 0) return;
     const timer = setInterval(() => {
-      if (!track.current.dragging) moveTo(track.current.slot + 1);
+      if (!track.current.dragging && !track.current.moving) turn(1);
     }, TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count, width, moveTo, swipes]);
+  }, [count, width, turn, swipes]);
 
   const pan = useMemo(() => {
+    const horizontal = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
     const release = (dx: number, vx: number) => {
       const t = track.current;
       t.dragging = false;
       const far = Math.abs(dx) > t.width / 4 || Math.abs(vx) > 0.5;
-      moveTo(t.slot + (far ? (dx < 0 ? 1 : -1) : 0));
+      turn(far ? (dx < 0 ? 1 : -1) : 0);
       setSwipes((n) => n + 1);
     };
     // The handlers read the track only while a gesture runs, never during render.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Taken from the item as soon as the pointer moves sideways, so the item's press is cancelled.
+      onMoveShouldSetPanResponderCapture: (_, g) => horizontal(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_, g) => horizontal(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         track.current.dragging = true;
         offset.stopAnimation();
+        track.current.moving = false;
       },
-      onPanResponderMove: (_, g) => offset.setValue(-track.current.slot * track.current.width + g.dx),
+      onPanResponderMove: (_, g) => offset.setValue(-track.current.width + g.dx),
       onPanResponderRelease: (_, g) => release(g.dx, g.vx),
       onPanResponderTerminate: (_, g) => release(g.dx, g.vx),
     });
-  }, [moveTo, offset]);
+  }, [turn, offset]);
 
   if (count === 0) return <View style={{ height }} />;
-  const row = count > 1 ? [images[count - 1], ...images, images[0]] : images;
-  const realIndex = (position: number) => (count > 1 ? (position - 1 + count) % count : 0);
+  const slots = count > 1 ? [wrap(shown, -1, count), shown, wrap(shown, 1, count)] : [shown];
+  const dotsFit = count * (DOT + DOT_GAP) - DOT_GAP <= width - 2 * DOT;
 
   return (
     <View
       testID="swiper"
-      style={[styles.box, { height }]}
+      style={[styles.box, { height }, count > 1 && WEB_SWIPE]}
       onLayout={onLayout}
       {...(count > 1 ? pan.panHandlers : {})}
     >
       <Animated.View
         style={[
           styles.row,
-          { width: width * row.length, transform: [{ translateX: count > 1 ? offset : 0 }] },
+          { width: width * slots.length, transform: [{ translateX: count > 1 ? offset : 0 }] },
         ]}
       >
-        {row.map((uri, position) => (
+        {slots.map((item, slot) => (
           <Pressable
-            key={position}
+            // Keyed by place, so a turn redraws three pictures instead of remounting them.
+            key={slot}
             accessibilityRole="button"
-            accessibilityLabel={`广告 ${realIndex(position) + 1}`}
-            onPress={() => onTap?.(realIndex(position))}
+            accessibilityLabel={`广告 ${item + 1}`}
+            onPress={() => onTap?.(item)}
             style={{ width, height }}
           >
-            <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+            <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
           </Pressable>
         ))}
       </Animated.View>
-      {count > 1 && (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((_, dot) => (
+      <View style={styles.dots} pointerEvents="none">
+        {dotsFit || width === 0 ? (
+          images.map((_, dot) => (
             <View
               key={dot}
               testID={`dot-${dot}`}
-              accessibilityState={{ selected: dot === current }}
-              style={[styles.dot, { backgroundColor: dot === current ? colors.primary : colors.background }]}
+              accessibilityState={{ selected: dot === shown }}
+              style={[styles.dot, { backgroundColor: dot === shown ? colors.primary : colors.background }]}
             />
-          ))}
-        </View>
-      )}
+          ))
+        ) : (
+          // Too many items for a dot each: the place in the list, on the dots' own colours.
+          <Text testID="dot-count" style={styles.count}>{`${shown + 1} / ${count}`}</Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -159,7 +185,16 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 3,
+    gap: DOT_GAP,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  count: {
+    paddingHorizontal: DOT,
+    borderRadius: DOT,
+    overflow: 'hidden',
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.primary,
+    backgroundColor: colors.background,
+  },
 });
