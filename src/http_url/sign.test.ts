@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { md5Hex } from './md5';
 import { SigeUtils, signingText } from './sign';
 
 const KEY = 'abcdefghijklmnop';
@@ -51,8 +49,15 @@ describe('SigeUtils.get', () => {
     ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
     ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
     ['商标注册', nodeMd5('商标注册')],
+    ['an emoji 😀 and a lone half \uD83D', nodeMd5('an emoji 😀 and a lone half \uD83D')],
   ])('MD5(%j)', (text, digest) => {
-    expect(bytesToHex(md5(utf8ToBytes(text)))).toBe(digest);
-    expect(nodeMd5(text)).toBe(digest);
+    expect(md5Hex(text)).toBe(digest);
+  });
+
+  it('agrees with Node at every length across the padding boundaries', () => {
+    for (let length = 0; length <= 200; length += 1) {
+      const text = 'é'.repeat(length % 7) + 'x'.repeat(length);
+      expect(md5Hex(text)).toBe(nodeMd5(text));
+    }
   });
 });

@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { settings } from '@/settings';
+
+import { md5Hex } from './md5';
 
 /** A request's parameters, in insertion order. */
 export type Params = Record<string, unknown>;
@@ -27,6 +26,6 @@ export function signingText(params: Params, key: string): string {
 export const SigeUtils = {
   /** The `sign` of a parameter map: MD5 over its sorted pairs and the signing key, as lower-case hex. */
   get(params: Params, key: string = settings().signKey): string {
-    return bytesToHex(md5(utf8ToBytes(signingText(params, key))));
+    return md5Hex(signingText(params, key));
   },
 };
