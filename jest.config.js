@@ -12,6 +12,7 @@ function project(preset, otherPlatforms) {
     ...config,
     roots: ['<rootDir>/src', '<rootDir>/test'],
     setupFiles: [...config.setupFiles, '<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: [...(config.setupFilesAfterEnv ?? []), '<rootDir>/test/eachTest.ts'],
     moduleNameMapper: { ...config.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     testPathIgnorePatterns: [
       ...config.testPathIgnorePatterns,
@@ -24,8 +25,5 @@ function project(preset, otherPlatforms) {
 }
 
 module.exports = withWatchPlugins({
-  projects: [
-    project(getIOSPreset(), ['android', 'web']),
-    project(getAndroidPreset(), ['ios', 'web']),
-  ],
+  projects: [project(getIOSPreset(), ['android', 'web']), project(getAndroidPreset(), ['ios', 'web'])],
 });

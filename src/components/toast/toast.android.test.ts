@@ -1,0 +1,33 @@
+import { showToast } from './toast';
+
+// The shared set-up replaces the toast for the screens' tests; here the real one runs.
+jest.unmock('./toast');
+
+// jest has no native toast module: a stand-in with the constants Android gives it
+// (Toast.LENGTH_SHORT / LENGTH_LONG and the Gravity values).
+const mockNative = {
+  getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+  show: jest.fn(),
+  showWithGravity: jest.fn(),
+  showWithGravityAndOffset: jest.fn(),
+};
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: mockNative,
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('showToast on Android', () => {
+  it("shows the platform's own short toast at the bottom", () => {
+    showToast('提交成功');
+    expect(mockNative.showWithGravity).toHaveBeenCalledTimes(1);
+    expect(mockNative.showWithGravity).toHaveBeenCalledWith('提交成功', 0, 80);
+    expect(mockNative.show).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for an empty text', () => {
+    showToast('');
+    expect(mockNative.showWithGravity).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { showToast } from './toast';
+
+// The shared set-up replaces the toast for the screens' tests; here the real one runs.
+jest.unmock('./toast');
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <RootSiblingParent>
+      <View />
+    </RootSiblingParent>,
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('showToast on iOS', () => {
+  it('draws white text on black near the bottom, then takes it away after the short duration', async () => {
+    await act(async () => showToast('提交成功'));
+    await wait(10);
+    const toast = screen.getByRole('alert');
+    expect(toast).toHaveStyle({ position: 'absolute', bottom: 20 });
+    expect(screen.getByText('提交成功')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByText('提交成功').parent?.parent).toHaveStyle({ backgroundColor: '#000000' });
+    await wait(5000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows nothing for an empty text', async () => {
+    await act(async () => showToast(''));
+    await wait(10);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
