@@ -1,60 +1,115 @@
-/** The palette of the design; screens use these by name. */
+/**
+ * The colours of the design, each value named once by what it looks like. Screens use the roles
+ * of `colors` below, never these names. Neutral greys are named by their channel value: greyE7
+ * is #E7E7E7.
+ */
 export const palette = {
-  /** The toolkit's standard blue, the theme's primary colour. */
-  blue: '#2196F3',
-  brand: '#4F81FF',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#999999',
-  greyBand: '#F5F5F5',
-  slate: '#626B78',
-  line: '#E7E7E7',
-  brandPale: '#E3E9FB',
+  /** Black at 54 %, the toolkit's dimming of the screen behind a dialog. */
+  black54: 'rgba(0,0,0,0.54)',
+  white60: 'rgba(255,255,255,0.6)',
+  grey33: '#333333',
+  grey66: '#666666',
+  grey99: '#999999',
+  greyBB: '#BBBBBB',
+  greyDD: '#DDDDDD',
+  greyE0: '#E0E0E0',
+  greyE7: '#E7E7E7',
+  greyEE: '#EEEEEE',
+  greyF5: '#F5F5F5',
+  greyF7: '#F7F7F7',
+  /** The toolkit's standard blue. */
+  blue: '#2196F3',
+  /** The design's own blue (0xFF4F81FF) and its shades. */
+  brand: '#4F81FF',
+  brandDeep: '#3F6BF3',
   brandLight: '#7FA3FF',
+  brandPale: '#E3E9FB',
+  brandWash: '#F2F6FF',
+  skyPale: '#B2CFF5',
+  violet: '#9565F9',
   violetLight: '#986AF8',
   violetDeep: '#6A24FA',
-  violet: '#9565F9',
+  purple: '#6E2BBD',
+  slate: '#626B78',
   darkSlateGrey: '#2F4F4F',
-  loginBlue: '#3F6BF3',
-  loginBluePale: '#B2CFF5',
-  consentGrey: '#BFBBC4',
-  linkPurple: '#6E2BBD',
-  exitGrey: '#B7B9C4',
-  textDark: '#333333',
-  textGrey: '#666666',
-  divider: '#EEEEEE',
+  mauveGrey: '#BFBBC4',
+  steelGrey: '#B7B9C4',
 };
 
+/** The colours by role: what a colour is for, whichever screen draws it. */
 export const colors = {
+  /** The theme's primary colour: the selected tab, the carousel's current dot, dialog and picker actions. */
   primary: palette.blue,
-  background: palette.white,
+  /** The accent blue: filled buttons, a marked item, the emphasised choice of a dialog. */
+  accent: palette.brand,
+  /** A deeper accent blue, for the controls and links of the sign-in page. */
+  accentDeep: palette.brandDeep,
+  /** Pale fill of a marked item. */
+  accentPale: palette.brandPale,
+  /** Palest fill of the current row of a list. */
+  accentWash: palette.brandWash,
+  /** Left-to-right gradient of a confirming button, light accent to accent. */
+  accentGradient: [palette.brandLight, palette.brand] as const,
+  /** The second colour family, violet: the consult button's text and outline. */
+  secondary: palette.violet,
+  /** Left-to-right violet gradient of the apply button. */
+  secondaryGradient: [palette.violetLight, palette.violetDeep] as const,
+  /** Pale blue of a button whose entries are not complete yet; it still reacts. */
+  inactive: palette.skyPale,
+  /** Grey of a button that does nothing yet. */
+  disabled: palette.mauveGrey,
+
+  /** Main text: titles, labels, entered text. */
   text: palette.black,
-  toastBackground: palette.black,
-  toastText: palette.white,
-  tabItem: palette.slate,
-  applyGradient: [palette.violetLight, palette.violetDeep] as const,
-  consult: palette.violet,
-  gridLine: palette.line,
-  markedCell: palette.brandPale,
-  markedLine: palette.brand,
-  cellLabel: palette.slate,
-  submit: palette.brand,
-  copyButton: palette.darkSlateGrey,
-  contactStrip: palette.greyBand,
-  confirmGradient: [palette.brandLight, palette.brand] as const,
-  fieldLine: palette.line,
-  hint: palette.grey,
-  loginActive: palette.loginBlue,
-  loginInactive: palette.loginBluePale,
-  agreeOff: palette.consentGrey,
-  agreeOn: palette.brand,
-  protocolLink: palette.linkPurple,
-  reminderExit: palette.exitGrey,
-  reminderAgree: palette.brand,
-  pageGrey: palette.greyBand,
-  rowTitle: palette.textDark,
-  rowValue: palette.grey,
-  statement: palette.textGrey,
-  rowLine: palette.divider,
-  accountBlue: palette.brand,
+  /** Near-black text: row titles, headings, dialog contents. */
+  textSoft: palette.grey33,
+  /** Grey running text: paragraphs, statements, the options of a list. */
+  textDim: palette.grey66,
+  /** Light grey text: a row's value, a dismissing choice. */
+  textFaint: palette.grey99,
+  /** Blue-grey text: items that are not selected or marked, tips under a title. */
+  textMuted: palette.slate,
+  /** Pale blue-grey text of a subdued choice. */
+  textPale: palette.steelGrey,
+  /** The hint of an empty field. */
+  hint: palette.grey99,
+  /** Links inside a run of text. */
+  link: palette.purple,
+  /** Text and marks on a filled colour or a picture. */
+  onFill: palette.white,
+  /** Translucent white ring on a picture. */
+  onFillDim: palette.white60,
+
+  /** The white ground of pages, cards, sheets and bars. */
+  surface: palette.white,
+  /** The light grey ground of a page of white rows. */
+  page: palette.greyF5,
+  /** A light grey band or strip set off from the white surface. */
+  band: palette.greyF5,
+  /** A row while it is pressed. */
+  pressed: palette.greyF7,
+  /** Dark fill of a small secondary button. */
+  fillDark: palette.darkSlateGrey,
+  /** The toast's ground, and the text on it. */
+  inverse: palette.black,
+  onInverse: palette.white,
+  /** The dimmed screen behind a dialog. */
+  barrier: palette.black54,
+  shadow: palette.black,
+
+  /** The lightest line: between rows, under a field, a scroll track. */
+  separator: palette.greyEE,
+  /** Frame of a box, lines of a grid. */
+  border: palette.greyE7,
+  /** The rule under a sheet's title bar. */
+  rule: palette.greyE0,
+  /** A darker rule closing a section of a dialog. */
+  ruleStrong: palette.greyDD,
+  /** Small grey marks: an unticked check box's ring, a scroll thumb, a chevron. */
+  mark: palette.greyBB,
+
+  /** @deprecated The former name of `surface`, still read by a few files until they move over. */
+  background: palette.white,
 };

@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors as theme } from '@/theme/colors';
+
 type Props = {
   /** The button's text, also its accessibility label. */
   title: string;
@@ -32,5 +34,5 @@ export function GradientButton({ title, colors, onPress, style, textStyle }: Pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF' },
+  text: { color: theme.onFill },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 type Props = {
   /** Whether the box is ticked. */
   checked: boolean;
@@ -39,9 +41,9 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
 const styles = StyleSheet.create({
   circle: {
     borderWidth: 1,
-    borderColor: '#BBBBBB',
+    borderColor: colors.mark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  tick: { color: colors.onFill, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeRoute, closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
+import { colors } from '@/theme/colors';
 
 import { DialogFrame } from './DialogFrame';
 
@@ -44,16 +45,16 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
 const styles = StyleSheet.create({
   card: {
     width: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
-  content: { fontSize: 16, color: '#333333', lineHeight: 22 },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 16 },
+  content: { fontSize: 16, color: colors.textSoft, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionText: { fontSize: 14, fontWeight: '500', color: '#2196F3' },
+  actionText: { fontSize: 14, fontWeight: '500', color: colors.primary },
   thin: { fontWeight: '300' },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 type Props = {
   /** Called on a tap on the dimmed barrier; without it the barrier does not react. */
   onBarrierPress?: () => void;
@@ -33,7 +35,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.barrier,
   },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
 });

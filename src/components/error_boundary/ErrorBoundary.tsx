@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
+import { colors } from '@/theme/colors';
 
 type Props = {
   /** Called when the user leaves the error screen; the owner then rebuilds what failed. */
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 12 },
-  text: { fontSize: 14, color: '#666666', textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 22, backgroundColor: '#4F81FF' },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  text: { fontSize: 14, color: colors.textDim, textAlign: 'center', marginBottom: 24 },
+  button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.accent },
+  buttonText: { fontSize: 16, color: colors.onFill },
 });

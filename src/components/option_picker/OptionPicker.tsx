@@ -70,21 +70,21 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.background },
+  sheet: { backgroundColor: colors.surface },
   bar: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.rule,
   },
   barButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: colors.textFaint },
   confirm: { fontSize: 16, color: colors.primary },
   column: { maxHeight: ROW_HEIGHT * VISIBLE_ROWS },
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  rowSelected: { backgroundColor: '#F2F6FF' },
-  item: { fontSize: 16, color: '#666666' },
-  itemSelected: { color: '#000000', fontWeight: '600' },
+  rowSelected: { backgroundColor: colors.accentWash },
+  item: { fontSize: 16, color: colors.textDim },
+  itemSelected: { color: colors.text, fontWeight: '600' },
 });

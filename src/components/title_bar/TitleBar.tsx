@@ -13,7 +13,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
       headerTintColor={colors.text}
-      headerStyle={{ backgroundColor: colors.background }}
+      headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}
       headerRight={options.headerRight as never}
       headerLeft={() =>

@@ -1,13 +1,15 @@
 import Toast from 'react-native-root-toast';
 
+import { colors } from '@/theme/colors';
+
 /** A short message near the bottom: white text on black, no button. Empty texts show nothing. */
 export function showToast(text: string): void {
   if (!text) return;
   Toast.show(text, {
     duration: Toast.durations.SHORT,
     position: Toast.positions.BOTTOM,
-    backgroundColor: '#000000',
-    textColor: '#FFFFFF',
+    backgroundColor: colors.inverse,
+    textColor: colors.onInverse,
     opacity: 0.85,
     shadow: false,
     animation: true,

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 /** The middle tab's page, shown only when the start-up data is empty; the chat opens in the web page. */
 export function ChatPage() {
   return (
@@ -9,4 +11,4 @@ export function ChatPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

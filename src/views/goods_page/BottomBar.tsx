@@ -4,7 +4,8 @@ import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { pushNamed, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
-import { dp, dph, QVBase, shellGlobals, sp } from '@/views/common/base';
+import { textPresets } from '@/theme/text';
+import { dp, dph, QVBase, shellGlobals } from '@/views/common/base';
 
 /** Opens the order form above the current page; `from` names the page and becomes the order's remark. */
 export function openOrderForm(from: string): void {
@@ -32,7 +33,7 @@ export function BottomBar({ onApply, onConsult }: Props) {
     <View style={[styles.bar, { width: QVBase.screenWidth }]}>
       <GradientButton
         title="立即申请"
-        colors={colors.applyGradient}
+        colors={colors.secondaryGradient}
         onPress={onApply}
         style={{ ...styles.button, width: buttonWidth, marginLeft: dp(16) }}
         textStyle={styles.applyText}
@@ -52,16 +53,16 @@ const styles = StyleSheet.create({
     height: dph(100),
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
   },
   button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
-  applyText: { color: colors.background, fontWeight: 'bold', fontSize: sp(16) },
+  applyText: textPresets.button,
   consult: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.consult,
-    backgroundColor: colors.background,
+    borderColor: colors.secondary,
+    backgroundColor: colors.surface,
   },
-  consultText: { color: colors.consult, fontWeight: 'bold', fontSize: sp(16) },
+  consultText: { ...textPresets.button, color: colors.secondary },
 });

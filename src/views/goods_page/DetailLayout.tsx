@@ -52,6 +52,6 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   column: { flex: 1 },
 });

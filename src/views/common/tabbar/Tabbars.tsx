@@ -174,15 +174,15 @@ function _bottomIcon(source: ImageSourcePropType) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
+  frame: { flex: 1, backgroundColor: colors.surface },
   pageArea: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     // The bar floats slightly above the pages, as a bottom navigation bar does.
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginBottom: 4 },
   label: { lineHeight: 16 },
   labelActive: { fontSize: 14, color: colors.primary },
-  labelIdle: { fontSize: 12, color: colors.tabItem },
+  labelIdle: { fontSize: 12, color: colors.textMuted },
 });

@@ -72,7 +72,7 @@ export function BuyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
   cell: {
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     paddingLeft: dp(16),
     paddingRight: dp(8),
   },
-  plain: { backgroundColor: colors.background, borderBottomWidth: 1, borderColor: colors.gridLine },
+  plain: { backgroundColor: colors.surface, borderBottomWidth: 1, borderColor: colors.border },
   leftColumn: { borderRightWidth: 1 },
-  marked: { backgroundColor: colors.markedCell, borderWidth: 1, borderColor: colors.markedLine },
+  marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
   icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
-  label: { flexShrink: 1, fontSize: sp(14), color: colors.cellLabel },
-  labelMarked: { color: colors.markedLine },
+  label: { flexShrink: 1, fontSize: sp(14), color: colors.textMuted },
+  labelMarked: { color: colors.accent },
 });

@@ -22,7 +22,8 @@ import type { NamedRoute } from '@/main/routes';
 import { Ad } from '@/models/ad';
 import type { JsonMap } from '@/models/json';
 import { hostUrl } from '@/settings';
-import { colors, palette } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { textPresets } from '@/theme/text';
 import { assetSize } from '@/views/goods_page/assetSize';
 import { dp, dph, QVBase, sp } from '@/views/common/base';
 
@@ -155,7 +156,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   search: {
     position: 'absolute',
     left: dp(30),
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
     height: dp(SEARCH_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderRadius: dp(6),
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -177,14 +178,14 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: dp(18),
     justifyContent: 'center',
-    backgroundColor: colors.submit,
+    backgroundColor: colors.accent,
     borderTopRightRadius: dp(6),
     borderBottomRightRadius: dp(6),
   },
-  searchButtonText: { color: colors.background, fontWeight: 'bold', fontSize: sp(15) },
+  searchButtonText: { color: colors.onFill, fontWeight: 'bold', fontSize: sp(15) },
   entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
   entry: { alignItems: 'center', paddingVertical: dph(12) },
   entryIcon: { width: dp(44), height: dp(44), marginBottom: dph(8) },
-  entryLabel: { fontSize: sp(14), fontWeight: 'bold', color: colors.text },
-  band: { height: dph(10), backgroundColor: palette.greyBand },
+  entryLabel: { ...textPresets.body, fontWeight: 'bold' },
+  band: { height: dph(10), backgroundColor: colors.band },
 });

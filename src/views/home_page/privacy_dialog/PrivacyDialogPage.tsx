@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
+import { CheckCircle } from '@/components/check_circle/CheckCircle';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
-import { AgreementText } from '@/views/login_page/login/AgreementText';
-import { CheckCircle } from '@/views/login_page/login/CheckCircle';
 
 import { ScrollWithBar } from './ScrollWithBar';
 
@@ -26,11 +26,11 @@ const PARAGRAPHS = [
 export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
   const { width } = useWindowDimensions();
   const [tick, setTick] = useState(false);
-  const [agreeColor, setAgreeColor] = useState<string>(colors.agreeOff);
+  const [agreeColor, setAgreeColor] = useState<string>(colors.disabled);
 
   function changeTick(value: boolean) {
     setTick(value);
-    setAgreeColor(value ? colors.agreeOn : colors.agreeOff);
+    setAgreeColor(value ? colors.accent : colors.disabled);
   }
 
   function _textView(text: string) {
@@ -53,9 +53,9 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
           onChange={changeTick}
           label="我已阅读并知晓用户协议与隐私条款"
           size={24}
-          color={colors.agreeOn}
+          color={colors.accent}
         />
-        <AgreementText linkColor={colors.protocolLink} style={styles.protocolText} />
+        <AgreementText linkColor={colors.link} style={styles.protocolText} />
       </View>
     );
   }
@@ -65,7 +65,7 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
       <TextButton
         title="不同意"
         onPress={() => closeWithResult(route.key, 'onAgree')}
-        style={[styles.button, { backgroundColor: colors.agreeOn }]}
+        style={[styles.button, styles.noAgree]}
         textStyle={styles.buttonText}
       />
     );
@@ -114,22 +114,22 @@ const styles = StyleSheet.create({
   box: {
     height: 460,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 20,
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center', lineHeight: 22 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: '#666666', marginBottom: 6 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', lineHeight: 22 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: colors.textDim, marginBottom: 6 },
   protocol: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.ruleStrong,
   },
-  protocolText: { flex: 1, fontSize: 14, color: '#333333' },
+  protocolText: { flex: 1, fontSize: 14, color: colors.textSoft },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     minWidth: 100,
@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  noAgree: { backgroundColor: colors.accent },
+  buttonText: { color: colors.onFill, fontSize: 16, fontWeight: 'bold' },
 });

@@ -7,6 +7,8 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 type Props = {
   /** Height of the visible area in logical pixels. */
   height: number;
@@ -64,13 +66,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: BAR_WIDTH,
     borderRadius: BAR_WIDTH / 2,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.separator,
   },
   thumb: {
     position: 'absolute',
     left: 0,
     width: BAR_WIDTH,
     borderRadius: BAR_WIDTH / 2,
-    backgroundColor: '#BBBBBB',
+    backgroundColor: colors.mark,
   },
 });

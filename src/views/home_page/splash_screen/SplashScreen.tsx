@@ -33,8 +33,8 @@ export function SplashScreen() {
       const answer = await showDialog<string, 'ConfirmDialog'>('ConfirmDialog', {
         content: '您需要同意《用户服务协议及隐私保护政策》才能继续使用我们的服务',
         actions: [
-          { label: '退出应用', value: 'exit', color: colors.reminderExit, fontSize: 18, thin: true },
-          { label: '去同意', value: 'agree', color: colors.reminderAgree, fontSize: 18, thin: true },
+          { label: '退出应用', value: 'exit', color: colors.textPale, fontSize: 18, thin: true },
+          { label: '去同意', value: 'agree', color: colors.accent, fontSize: 18, thin: true },
         ],
       });
       if (!alive) return;
@@ -88,6 +88,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

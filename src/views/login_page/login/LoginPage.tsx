@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AgreementText } from '@/components/agreement_text/AgreementText';
+import { CloseButton } from '@/components/buttons/CloseButton';
+import { CheckCircle } from '@/components/check_circle/CheckCircle';
 import { pickOption } from '@/components/option_picker/OptionPicker';
+import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
@@ -14,9 +18,7 @@ import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { dp, sp } from '@/views/common/base';
 
-import { AgreementText } from './AgreementText';
-import { CheckCircle } from './CheckCircle';
-import { CodeButton, DigitField, LoginButton, SelectBox } from './LoginParts';
+import { CodeButton, DigitField, fieldStyles, LoginButton } from './LoginParts';
 
 /** The service list offered until the host's configuration arrives. */
 const DEFAULT_SERVICES = ['商标服务'];
@@ -40,7 +42,7 @@ export function LoginPage({ route }: Props) {
   const [code, setCode] = useState('');
   // Handlers read the entries as of the last keystroke, before React has redrawn.
   const entries = useRef<Entries>({ service: '', mobile: '', code: '' });
-  const [btnColor, setBtnColor] = useState<string>(colors.loginInactive);
+  const [btnColor, setBtnColor] = useState<string>(colors.inactive);
   const [shownCount, setShownCount] = useState(0);
   const countdown = useRef(COUNTDOWN_FROM);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -74,7 +76,7 @@ export function LoginPage({ route }: Props) {
   function _checkParam(): boolean {
     const { service: picked, mobile: number, code: sms } = entries.current;
     const complete = picked !== '' && number.length === MOBILE_LENGTH && sms.length === CODE_LENGTH;
-    setBtnColor(complete ? colors.loginActive : colors.loginInactive);
+    setBtnColor(complete ? colors.accentDeep : colors.inactive);
     return complete;
   }
 
@@ -161,15 +163,21 @@ export function LoginPage({ route }: Props) {
     if (hidden) return <View style={styles.returnStrip} />;
     return (
       <View style={styles.returnStrip}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={_closeLogin} hitSlop={10}>
-          <Image source={require('../../../../images/icon/close.png')} style={styles.closeIcon} />
-        </Pressable>
+        <CloseButton onPress={_closeLogin} size={dp(28)} hitSlop={10} />
       </View>
     );
   }
 
   function _selectBox(text: string, hint: string) {
-    return <SelectBox text={text} hint={hint} onPress={_openServicePicke} />;
+    return (
+      <SelectBox
+        value={text}
+        hint={hint}
+        onPress={_openServicePicke}
+        style={fieldStyles.frame}
+        textStyle={fieldStyles.text}
+      />
+    );
   }
 
   function _chooseService() {
@@ -218,9 +226,9 @@ export function LoginPage({ route }: Props) {
           onChange={setAgreed}
           label="我已阅读并知晓用户协议与隐私条款"
           size={dp(16)}
-          color={colors.loginActive}
+          color={colors.accentDeep}
         />
-        <AgreementText linkColor={colors.loginActive} style={styles.protocolText} />
+        <AgreementText linkColor={colors.accentDeep} style={styles.protocolText} />
       </View>
     );
   }
@@ -246,14 +254,13 @@ export function LoginPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   returnStrip: {
     height: dp(44),
     paddingHorizontal: dp(16),
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  closeIcon: { width: dp(28), height: dp(28) },
   scroll: { flex: 1 },
   content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
   logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
@@ -271,5 +278,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: dp(16),
   },
-  protocolText: { fontSize: sp(12), color: colors.statement },
+  protocolText: { fontSize: sp(12), color: colors.textDim },
 });

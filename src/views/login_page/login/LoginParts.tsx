@@ -1,36 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { colors } from '@/theme/colors';
+import { textPresets } from '@/theme/text';
 import { dp, sp } from '@/views/common/base';
 
 import { codeLabel } from './codeLabel';
-
-type SelectBoxProps = {
-  /** The chosen text; the hint shows while it is empty. */
-  text: string;
-  hint: string;
-  onPress: () => void;
-};
-
-/** A box that cannot be typed in: the chosen text (or the hint) and a down arrow; a tap opens a picker. */
-export function SelectBox({ text, hint, onPress }: SelectBoxProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hint}
-      accessibilityValue={{ text }}
-      onPress={onPress}
-      style={styles.field}
-    >
-      <Text style={[styles.fieldText, !text && styles.hintText]} numberOfLines={1}>
-        {text || hint}
-      </Text>
-      <Image source={require('../../../../images/icon/down.png')} style={styles.downIcon} />
-    </Pressable>
-  );
-}
 
 type FieldProps = {
   inputRef: Ref<TextInput>;
@@ -46,7 +22,7 @@ type FieldProps = {
 /** A digits-only field on an underline, without a character counter. */
 export function DigitField({ inputRef, value, onChangeText, hint, maxLength, children }: FieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.frame}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -101,23 +77,24 @@ export function LoginButton({ color, onPress }: LoginButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
+/** The frame of every field of the sign-in page, an underline, and the text in it. */
+export const fieldStyles = StyleSheet.create({
+  frame: {
     height: dp(52),
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
+    borderBottomColor: colors.separator,
     marginTop: dp(8),
   },
-  fieldText: { flex: 1, fontSize: sp(16), color: colors.text },
-  hintText: { color: colors.hint },
-  downIcon: { width: dp(20), height: dp(20) },
+  text: textPresets.field,
+});
+
+const styles = StyleSheet.create({
   // The underline is the field's frame; the web build would draw a focus box over it.
   input: {
+    ...textPresets.field,
     flex: 1,
-    fontSize: sp(16),
-    color: colors.text,
     paddingVertical: 0,
     height: dp(52),
     outlineStyle: 'solid',
@@ -130,7 +107,7 @@ const styles = StyleSheet.create({
     minWidth: dp(88),
     alignItems: 'flex-end',
   },
-  codeButtonText: { fontSize: sp(15), color: colors.loginActive },
+  codeButtonText: { fontSize: sp(15), color: colors.accentDeep },
   loginButton: {
     height: dp(48),
     borderRadius: dp(24),
@@ -138,5 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: dp(40),
   },
-  loginText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: 'bold' },
+  loginText: { color: colors.onFill, fontSize: sp(17), fontWeight: 'bold' },
 });

@@ -9,7 +9,8 @@ import { useRequest } from '@/http_url/useRequest';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { textPresets } from '@/theme/text';
+import { dp } from '@/views/common/base';
 
 const MAX_LENGTH = 20;
 
@@ -64,19 +65,18 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', paddingTop: dp(12) },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: dp(12) },
   input: {
     width: dp(345),
     height: dp(48),
-    fontSize: sp(16),
-    color: colors.text,
+    ...textPresets.field,
     borderBottomWidth: 1,
-    borderBottomColor: colors.rowLine,
+    borderBottomColor: colors.separator,
     paddingVertical: 0,
     // The underline is the field's frame; the web build would draw a focus box over it.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   confirm: { paddingHorizontal: dp(16), height: '100%', justifyContent: 'center' },
-  confirmText: { fontSize: sp(16), color: colors.text },
+  confirmText: textPresets.field,
 });

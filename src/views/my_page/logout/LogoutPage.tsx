@@ -7,6 +7,7 @@ import { FailureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { showDialog, signOut } from '@/main/navigation';
 import { colors } from '@/theme/colors';
+import { textPresets } from '@/theme/text';
 import { dp, sp } from '@/views/common/base';
 
 const STATEMENTS = [
@@ -51,8 +52,8 @@ export function LogoutPage() {
     const answer = await showDialog<string, 'ConfirmDialog'>('ConfirmDialog', {
       content: '确认要注销账号吗？',
       actions: [
-        { label: '确认', value: 'confirm', color: colors.rowValue },
-        { label: '取消', value: 'cancel', color: colors.accountBlue },
+        { label: '确认', value: 'confirm', color: colors.textFaint },
+        { label: '取消', value: 'cancel', color: colors.accent },
       ],
     });
     // "取消" and a tap beside the dialog leave everything as it is.
@@ -81,22 +82,22 @@ export function LogoutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', paddingTop: dp(40), paddingBottom: dp(40) },
   icon: { width: dp(50), height: dp(50) },
-  heading: { marginTop: dp(20), fontSize: sp(17), fontWeight: 'bold', color: colors.rowTitle },
+  heading: { marginTop: dp(20), fontSize: sp(17), fontWeight: 'bold', color: colors.textSoft },
   statements: { width: dp(315), marginTop: dp(24) },
   statement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: dp(12) },
-  bullet: { fontSize: sp(22), lineHeight: sp(22), color: colors.rowValue, marginRight: dp(8) },
-  statementText: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: colors.statement },
+  bullet: { fontSize: sp(22), lineHeight: sp(22), color: colors.textFaint, marginRight: dp(8) },
+  statementText: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: colors.textDim },
   button: {
     width: dp(335),
     height: dp(46),
     marginTop: dp(40),
     borderRadius: dp(6),
-    backgroundColor: colors.accountBlue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' },
+  buttonText: textPresets.button,
 });

@@ -7,7 +7,8 @@ import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { textPresets } from '@/theme/text';
+import { dp } from '@/views/common/base';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -83,7 +84,7 @@ export function MyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageGrey },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: dp(20) },
   header: {
     minHeight: dp(180),
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
     height: dp(64),
     borderRadius: dp(32),
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: colors.onFillDim,
   },
-  nickname: { flex: 1, marginLeft: dp(16), fontSize: sp(20), fontWeight: 'bold', color: '#FFFFFF' },
+  nickname: { ...textPresets.title, flex: 1, marginLeft: dp(16), color: colors.onFill },
   menuRow: { minHeight: dp(64) },
   icon: { width: dp(40), height: dp(40), marginRight: dp(12) },
   gap: { height: dp(20) },

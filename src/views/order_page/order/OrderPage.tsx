@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
+import { CloseButton } from '@/components/buttons/CloseButton';
 import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { pickOption } from '@/components/option_picker/OptionPicker';
+import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
@@ -12,9 +14,10 @@ import { closeRoute, pushNamed, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
-import { dp, dph, sp } from '@/views/common/base';
+import { textPresets } from '@/theme/text';
+import { dp, dph } from '@/views/common/base';
 
-import { InputText, LableView, SelectBox } from './fields';
+import { boxStyles, InputText, LableView } from './fields';
 
 const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
 
@@ -77,7 +80,14 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   };
 
   const _chooseService = () => (
-    <SelectBox value={service} hint="请选择商标服务" onPress={_openServicePicke} />
+    <SelectBox
+      value={service}
+      hint="请选择商标服务"
+      label="商标服务"
+      onPress={_openServicePicke}
+      style={[boxStyles.frame, boxStyles.select]}
+      textStyle={boxStyles.text}
+    />
   );
 
   const _submitsBtn = () => (
@@ -85,15 +95,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   );
 
   const _initClose = () => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      onPress={() => closeRoute(route.key)}
-      style={styles.close}
-      hitSlop={8}
-    >
-      <Image source={require('../../../../images/icon/order_close.png')} style={styles.closeIcon} />
-    </Pressable>
+    <CloseButton onPress={() => closeRoute(route.key)} size={30} ring style={styles.close} />
   );
 
   const focusMobile = () => mobileField.current?.focus();
@@ -119,9 +121,8 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
 const styles = StyleSheet.create({
   content: { width: dp(315) },
   close: { alignSelf: 'flex-end', marginBottom: dph(12) },
-  closeIcon: { width: 30, height: 30 },
   card: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderRadius: dp(10),
     paddingHorizontal: dp(20),
     paddingTop: dph(6),
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: dph(22),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.submit,
+    backgroundColor: colors.accent,
   },
-  submitText: { color: colors.background, fontWeight: 'bold', fontSize: sp(16) },
+  submitText: textPresets.button,
 });

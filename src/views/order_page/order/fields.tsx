@@ -1,40 +1,13 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { dp, dph, sp } from '@/views/common/base';
+import { textPresets } from '@/theme/text';
+import { dp, dph } from '@/views/common/base';
 
 /** A field label of the order form, such as "*姓名". */
 export function LableView({ text }: { /** The label's text. */ text: string }) {
   return <Text style={styles.label}>{text}</Text>;
-}
-
-type SelectProps = {
-  /** The chosen text; empty shows the hint. */
-  value: string;
-  hint: string;
-  onPress: () => void;
-};
-
-/**
- * The selector box: not editable, shows `value` or the hint, with the down arrow at its right
- * end; a tap anywhere on it runs `onPress`.
- */
-export function SelectBox({ value, hint, onPress }: SelectProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="商标服务"
-      accessibilityValue={{ text: value || hint }}
-      onPress={onPress}
-      style={[styles.box, styles.select]}
-    >
-      <Text style={[styles.text, styles.selectText, !value && styles.hint]} numberOfLines={1}>
-        {value || hint}
-      </Text>
-      <Image source={require('../../../../images/icon/down.png')} style={styles.down} />
-    </Pressable>
-  );
 }
 
 type InputProps = {
@@ -50,7 +23,7 @@ type InputProps = {
 /** A one-line field of at most 20 characters whose keyboard key moves on to the next field. */
 export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: InputProps) {
   return (
-    <View style={styles.box}>
+    <View style={boxStyles.frame}>
       <TextInput
         ref={ref}
         value={value}
@@ -63,26 +36,27 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
         enterKeyHint="next"
         submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
-        style={[styles.text, styles.input]}
+        style={[boxStyles.text, styles.input]}
         underlineColorAndroid="transparent"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  label: { marginTop: dph(18), marginBottom: dph(8), fontSize: sp(14), color: colors.text },
-  box: {
+/** The order form's boxes: a thin frame with rounded corners, the select box's insets, the text. */
+export const boxStyles = StyleSheet.create({
+  frame: {
     height: dph(40),
     borderWidth: 1,
-    borderColor: colors.fieldLine,
+    borderColor: colors.border,
     borderRadius: dp(4),
     justifyContent: 'center',
   },
-  select: { flexDirection: 'row', alignItems: 'center', paddingLeft: dp(10), paddingRight: dp(8) },
-  text: { fontSize: sp(14), color: colors.text },
-  selectText: { flex: 1 },
-  hint: { color: colors.hint },
+  select: { paddingLeft: dp(10), paddingRight: dp(8) },
+  text: textPresets.body,
+});
+
+const styles = StyleSheet.create({
+  label: { ...textPresets.body, marginTop: dph(18), marginBottom: dph(8) },
   input: { flex: 1, paddingHorizontal: dp(10), paddingVertical: 0 },
-  down: { width: dp(20), height: dp(20) },
 });

@@ -1,13 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '@/components/buttons/TextButton';
+import { CloseButton } from '@/components/buttons/CloseButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
+import { TextButton } from '@/components/buttons/TextButton';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { showToast } from '@/components/toast/toast';
 import { closeRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
+import { textPresets } from '@/theme/text';
 import { dp, dph, QVBase, sp } from '@/views/common/base';
 
 /**
@@ -48,24 +50,14 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   const _closeBtn = () => (
     <GradientButton
       title="知道了"
-      colors={colors.confirmGradient}
+      colors={colors.accentGradient}
       onPress={close}
       style={styles.confirm}
       textStyle={styles.confirmText}
     />
   );
 
-  const _initClose = () => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      onPress={close}
-      style={styles.close}
-      hitSlop={8}
-    >
-      <Image source={require('../../../../images/icon/close.png')} style={styles.closeIcon} />
-    </Pressable>
-  );
+  const _initClose = () => <CloseButton onPress={close} size={28} style={styles.close} />;
 
   const _initContent = () => (
     <View style={styles.content}>
@@ -87,19 +79,19 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   card: {
     alignItems: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderRadius: dp(12),
     paddingHorizontal: dp(20),
     paddingTop: dph(24),
     paddingBottom: dph(24),
   },
   picture: { width: dp(120), height: dp(100) },
-  title: { marginTop: dph(12), fontSize: sp(20), fontWeight: 'bold', color: colors.text },
+  title: { ...textPresets.title, marginTop: dph(12) },
   tips: {
     marginTop: dph(10),
     fontSize: sp(14),
     lineHeight: sp(21),
-    color: colors.cellLabel,
+    color: colors.textMuted,
     textAlign: 'center',
   },
   strip: {
@@ -111,19 +103,18 @@ const styles = StyleSheet.create({
     paddingRight: dp(6),
     height: dph(40),
     borderRadius: dp(4),
-    backgroundColor: colors.contactStrip,
+    backgroundColor: colors.band,
   },
-  stripText: { flex: 1, fontSize: sp(14), color: colors.text },
+  stripText: { ...textPresets.body, flex: 1 },
   copy: {
     paddingHorizontal: dp(12),
     height: dph(26),
     justifyContent: 'center',
     borderRadius: dp(4),
-    backgroundColor: colors.copyButton,
+    backgroundColor: colors.fillDark,
   },
-  copyText: { fontSize: sp(12), color: colors.background },
+  copyText: { fontSize: sp(12), color: colors.onFill },
   confirm: { alignSelf: 'stretch', height: dph(44), marginTop: dph(22), borderRadius: dph(22) },
-  confirmText: { fontSize: sp(16), fontWeight: 'bold' },
+  confirmText: textPresets.button,
   close: { marginTop: dph(20) },
-  closeIcon: { width: 28, height: 28 },
 });

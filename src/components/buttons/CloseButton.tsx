@@ -1,0 +1,32 @@
+import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  /** Called on a tap; the owner closes its page or dialog. */
+  onPress: () => void;
+  /** Width and height of the icon in logical pixels. */
+  size: number;
+  /** The white ring and cross for a dimmed ground, instead of the grey cross on a white disc. */
+  ring?: boolean;
+  /** Where the button sits: alignment and margins. */
+  style?: StyleProp<ViewStyle>;
+  /** How far beyond the icon a tap still counts, in logical pixels. */
+  hitSlop?: number;
+};
+
+const DISC = require('../../../images/icon/close.png');
+const RING = require('../../../images/icon/order_close.png');
+
+/** The round close icon of a page or a dialog, a button called "关闭". */
+export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={onPress}
+      style={style}
+      hitSlop={hitSlop}
+    >
+      <Image source={ring ? RING : DISC} style={{ width: size, height: size }} />
+    </Pressable>
+  );
+}
