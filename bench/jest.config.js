@@ -1,11 +1,13 @@
 /**
- * The render and service-client benchmarks: the app's own jest set-up (preset, module names,
+ * The render benchmark: the app's own jest set-up (the iOS project: preset, module names,
  * transforms, mocks) pointed at bench/. Run by `npm run bench`, never by the test command.
  */
 const app = require('../jest.config.js');
 
+const ios = app.projects[0];
+
 module.exports = {
-  ...app,
+  ...ios,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],

@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { NetServices } from '@/http_url/services';
-import type { RootStackParamList } from '@/main/routeTypes';
+import type { RootStackParamList } from '@/main/routes';
 
 import { renderRoute } from '../test/render';
 

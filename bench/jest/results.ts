@@ -10,8 +10,3 @@ export function writeResult(name: string, result: unknown): void {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(result, null, 2));
 }
-
-/** Milliseconds on the process's monotonic clock (jest's environments replace `performance`). */
-export function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}

@@ -1,8 +1,8 @@
 /*
  * The yardstick for start-up: Expo's blank TypeScript template (one centred text and the status
- * bar), written out by hand against the project's own expo, react-native-web and React, so it
- * needs no install. Its web build is cached and only rebuilt when its sources or the expo
- * version change.
+ * bar) with one button that changes the text, written out by hand against the project's own
+ * expo, react-native-web and React, so it needs no install. Its web build is cached and only
+ * rebuilt when its sources or the expo version change.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -12,9 +12,15 @@ import { EXPO_CLI, REPO, TMP } from './paths';
 import { runCommand } from './run';
 
 const APP_DIR = path.join(TMP, 'blank-app');
+/** Where the blank app's web build goes. */
+export const BLANK_WEB_DIR = path.join(APP_DIR, 'dist');
 
 /** The text the blank app paints; start-up of the blank app ends when it shows. */
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+/** The label of its one button, and the text under it before and after a press. */
+export const BLANK_BUTTON = 'Press';
+export const BLANK_UNPRESSED = 'Not pressed yet.';
+export const BLANK_PRESSED = 'Pressed: the text has changed.';
 
 function versionOf(pkg: string): string {
   const json = JSON.parse(fs.readFileSync(path.join(REPO, 'node_modules', pkg, 'package.json'), 'utf8'));
@@ -65,14 +71,22 @@ function sources(): Record<string, string> {
       'registerRootComponent(App);',
       '',
     ].join('\n'),
+    // The text a press changes is a new element (its own key), so that its first paint can be
+    // marked; the first text stays as it is.
     'App.tsx': [
       "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
+      "import { useState } from 'react';",
+      "import { Pressable, StyleSheet, Text, View } from 'react-native';",
       '',
       'export default function App() {',
+      '  const [pressed, setPressed] = useState(false);',
       '  return (',
       '    <View style={styles.container}>',
       `      <Text>${BLANK_TEXT}</Text>`,
+      `      <Pressable accessibilityRole="button" onPress={() => setPressed(true)} style={styles.button}>`,
+      `        <Text>${BLANK_BUTTON}</Text>`,
+      '      </Pressable>',
+      `      <Text key={pressed ? 'after' : 'before'}>{pressed ? ${JSON.stringify(BLANK_PRESSED)} : ${JSON.stringify(BLANK_UNPRESSED)}}</Text>`,
       '      <StatusBar style="auto" />',
       '    </View>',
       '  );',
@@ -80,6 +94,7 @@ function sources(): Record<string, string> {
       '',
       'const styles = StyleSheet.create({',
       "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      "  button: { marginVertical: 16, paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#ddd' },",
       '});',
       '',
     ].join('\n'),
@@ -110,7 +125,7 @@ export async function blankWebBuild(): Promise<{ webDir: string; cached: boolean
   const files = sources();
   const args = ['export', '--platform', 'web', '--source-maps', '--output-dir'];
   const stamp = createHash('sha256').update(JSON.stringify({ files, args })).digest('hex');
-  const webDir = path.join(APP_DIR, 'dist');
+  const webDir = BLANK_WEB_DIR;
   const stampFile = path.join(APP_DIR, '.built-from');
   if (
     fs.existsSync(path.join(webDir, 'index.html')) &&

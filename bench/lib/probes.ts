@@ -1,133 +1,184 @@
 /*
- * Paint marks taken inside the page. A probe names what must be on screen: an input with a given
- * placeholder, a text, or any text at all. When a DOM change makes it present and laid out, the
- * page waits for the next frame and a task after it, i.e. until that frame has been painted, and
- * reports the time (ms since navigation start) through the `__benchMark` binding.
+ * Marks taken inside the page, installed before the page's own scripts.
+ *
+ * A text probe names a text (exact, trimmed). When a DOM change brings it in, the element that
+ * holds it gets an `elementtiming` attribute, so Chromium's element timing reports the frame in
+ * which that text is first painted (`paint:<name>`, with its render time: ms since navigation
+ * start). The animation frame that is about to paint it also reports the text's box
+ * (`frame:<name>`), early enough for the driver to press it as it appears.
+ *
+ * An image probe gives part of an address: every picture whose address contains it (an `<img>` or
+ * an element with a CSS background image) is reported with the frame it is first painted in
+ * (`image`), and the part of it that lies within the viewport.
+ *
+ * Every pointer press is reported with its event time (`press`), the moment the browser got it.
  */
-
-/**
- * What a probe looks for; `opaque` also waits until no ancestor is see-through (a fade has ended);
- * `rectOf` names an element (CSS selector) whose box the mark carries, so that the driver can
- * press it at once without asking the page again.
- */
-export type Probe = {
-  name: string;
-  placeholder?: string;
-  text?: string;
-  anyText?: boolean;
-  opaque?: boolean;
-  rectOf?: string;
-};
 
 /** A box in CSS pixels of the viewport. */
 export type Rect = { x: number; y: number; width: number; height: number };
 
-/**
- * A reported mark: when the page saw the target, when the frame showing it had been painted, and
- * when the latest pointer press before it happened (null when there was none).
- */
-export type Mark = { seenAt: number; paintedAt: number; inputAt: number | null; rect?: Rect | null };
+export type ProbeSpec = {
+  /** Mark name → the exact text whose first paint it marks. */
+  texts: Record<string, string>;
+  /** Part of an address: the pictures whose address contains it are reported. */
+  images?: string;
+};
+
+/** `frame:<name>`: the text is in the frame about to be painted (ms since navigation start). */
+export type FrameMark = { at: number; rect: Rect };
+/** `paint:<name>`: the frame in which the text was first painted. */
+export type PaintMark = { renderTime: number; rect: Rect; reportedAt: number };
+/** `image`: a picture's first paint; `rect` is its visible part (empty when off screen). */
+export type ImageMark = { url: string; renderTime: number; loadTime: number; rect: Rect };
+/** `press`: a pointer press, by the event's own time. */
+export type PressMark = { at: number };
 
 /** Runs in the page before its own scripts (serialised by Playwright: it must not use anything outside). */
-export function installProbes(probes: Probe[]): void {
-  type Report = (name: string, mark: Mark) => void;
-  const report = (name: string, mark: Mark) =>
-    (window as unknown as { __benchMark?: Report }).__benchMark?.(name, mark);
-  let inputAt: number | null = null;
-  document.addEventListener('pointerdown', () => (inputAt = performance.now()), { capture: true });
-  const pending = new Map(probes.map((p) => [p.name, p]));
-
-  const shown = (el: Element, opaque: boolean | undefined): boolean => {
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (getComputedStyle(el).visibility === 'hidden') return false;
-    if (!opaque) return true;
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 0.99) return false;
-    }
-    return true;
+export function installProbes(spec: ProbeSpec): void {
+  type Report = (name: string, data: unknown) => void;
+  type ElementTiming = PerformanceEntry & {
+    identifier: string;
+    renderTime: number;
+    loadTime: number;
+    url: string;
+    intersectionRect: DOMRectReadOnly;
   };
+  const report: Report = (name, data) =>
+    (window as unknown as { __benchMark?: Report }).__benchMark?.(name, data);
+  const box = (r: DOMRectReadOnly) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+  const IMAGE = '__bench_image';
+  const pending = new Map(Object.entries(spec.texts));
 
-  const find = (probe: Probe): boolean => {
-    if (probe.placeholder !== undefined) {
-      for (const el of Array.from(document.querySelectorAll('input, textarea'))) {
-        if ((el as HTMLInputElement).placeholder === probe.placeholder && shown(el, probe.opaque))
-          return true;
-      }
-      return false;
-    }
-    const root = document.getElementById('root');
-    if (!root) return false;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      if (text === '' || (!probe.anyText && text !== probe.text)) continue;
-      if (node.parentElement && shown(node.parentElement, probe.opaque)) return true;
-    }
-    return false;
-  };
-
-  // A task posted from an animation frame runs after that frame's rendering.
-  const afterPaint = (done: () => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done();
-      channel.port2.postMessage(0);
-    });
-
-  const check = () => {
-    for (const [name, probe] of pending) {
-      if (!find(probe)) continue;
+  const onText = (node: Node) => {
+    if (pending.size === 0) return;
+    const text = (node.textContent ?? '').trim();
+    const el = node.parentElement;
+    if (text === '' || !el || el.hasAttribute('elementtiming')) return;
+    for (const [name, wanted] of pending) {
+      if (wanted !== text) continue;
       pending.delete(name);
-      const box = probe.rectOf ? document.querySelector(probe.rectOf)?.getBoundingClientRect() : undefined;
-      const rect = box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
-      const mark = { seenAt: performance.now(), inputAt, rect };
-      afterPaint(() => report(name, { ...mark, paintedAt: performance.now() }));
+      el.setAttribute('elementtiming', name);
+      requestAnimationFrame(() =>
+        report(`frame:${name}`, { at: performance.now(), rect: box(el.getBoundingClientRect()) }),
+      );
+      return;
     }
-    if (pending.size === 0) observer.disconnect();
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+
+  const onElement = (el: Element) => {
+    if (!spec.images || el.hasAttribute('elementtiming')) return;
+    const address =
+      el instanceof HTMLImageElement ? el.src : ((el as HTMLElement).style?.backgroundImage ?? '');
+    if (address.includes(spec.images)) el.setAttribute('elementtiming', IMAGE);
+  };
+
+  const visit = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) return onText(node);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let n: Node | null = node; n; n = walker.nextNode()) {
+      if (n.nodeType === Node.TEXT_NODE) onText(n);
+      else onElement(n as Element);
+    }
+  };
+
+  new MutationObserver((records) => {
+    if (pending.size === 0 && !spec.images) return;
+    for (const record of records) {
+      if (record.type === 'childList') record.addedNodes.forEach(visit);
+      else if (record.type === 'characterData') onText(record.target);
+      else if (record.target.nodeType === Node.ELEMENT_NODE) onElement(record.target as Element);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'src'],
+  });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      // A picture from another origin without Timing-Allow-Origin has no render time.
+      const renderTime = entry.renderTime || entry.loadTime;
+      const rect = box(entry.intersectionRect);
+      if (entry.identifier === IMAGE) {
+        report('image', { url: entry.url, renderTime, loadTime: entry.loadTime, rect });
+      } else {
+        report(`paint:${entry.identifier}`, { renderTime, rect, reportedAt: performance.now() });
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  document.addEventListener('pointerdown', (event) => report('press', { at: event.timeStamp }), {
+    capture: true,
+  });
 }
 
 /** Collects the marks of one browser context and lets the driver wait for them. */
 export class MarkBook {
-  private readonly marks = new Map<string, Mark>();
-  private readonly waiters = new Map<string, ((mark: Mark) => void)[]>();
+  private readonly marks = new Map<string, unknown[]>();
+  private readonly waiters = new Map<string, ((mark: unknown) => void)[]>();
 
-  /** Records a mark (the first one of a name counts). */
-  record(name: string, mark: Mark): void {
-    if (this.marks.has(name)) return;
-    this.marks.set(name, mark);
-    for (const wake of this.waiters.get(name) ?? []) wake(mark);
+  record(name: string, mark: unknown): void {
+    const list = this.marks.get(name) ?? [];
+    list.push(mark);
+    this.marks.set(name, list);
+    // Taken off first: a waiter that waits on for a later mark registers afresh.
+    const waiting = this.waiters.get(name) ?? [];
     this.waiters.delete(name);
+    for (const wake of waiting) wake(mark);
   }
 
-  /** The mark of `name`, waiting for it up to `timeoutMs`; null when it does not come. */
-  wait(name: string, timeoutMs: number): Promise<Mark | null> {
-    const known = this.marks.get(name);
+  /** The first mark of `name`, waiting for it up to `timeoutMs`; null when it does not come. */
+  wait<T>(name: string, timeoutMs: number): Promise<T | null> {
+    const known = this.first<T>(name);
     if (known) return Promise.resolve(known);
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(null), timeoutMs);
       const list = this.waiters.get(name) ?? [];
       list.push((mark) => {
         clearTimeout(timer);
-        resolve(mark);
+        resolve(mark as T);
       });
       this.waiters.set(name, list);
     });
   }
 
-  /** The mark of `name` if it came already. */
-  get(name: string): Mark | undefined {
-    return this.marks.get(name);
+  /** The first mark of `name` that `accepts`, waiting for it up to `timeoutMs`; null when none comes. */
+  waitFor<T>(name: string, accepts: (mark: T) => boolean, timeoutMs: number): Promise<T | null> {
+    const known = this.all<T>(name).find(accepts);
+    if (known) return Promise.resolve(known);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(null), timeoutMs);
+      const listen = () => {
+        const list = this.waiters.get(name) ?? [];
+        list.push((mark) => {
+          if (!accepts(mark as T)) return listen();
+          clearTimeout(timer);
+          resolve(mark as T);
+        });
+        this.waiters.set(name, list);
+      };
+      listen();
+    });
+  }
+
+  /** The first mark of `name` if it came already. */
+  first<T>(name: string): T | undefined {
+    return this.marks.get(name)?.[0] as T | undefined;
+  }
+
+  /** Every mark of `name` so far, in the order they came. */
+  all<T>(name: string): T[] {
+    return (this.marks.get(name) ?? []) as T[];
   }
 }
 
 /**
- * The init script that installs `probes`. The TypeScript runner may wrap functions in a naming
+ * The init script that installs the probes. The TypeScript runner may wrap functions in a naming
  * helper (`__name`) that the page does not have, so the script brings a stand-in of its own.
  */
-export function probeScript(probes: Probe[]): string {
-  return `(() => { const __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(probes)}); })();`;
+export function probeScript(spec: ProbeSpec): string {
+  return `(() => { const __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(spec)}); })();`;
 }

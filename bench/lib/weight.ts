@@ -43,16 +43,21 @@ export type AndroidWeight = {
   largest: PackageShare[];
 };
 
-/** Exports one platform with source maps into `outDir`; `env` adds build settings. */
+/**
+ * Exports one platform into `outDir`: `sourceMaps` adds the maps that the attribution reads;
+ * `env` adds build settings (and `EXPO_OVERRIDE_METRO_CONFIG` for a bench-only Metro config).
+ */
 export async function exportPlatform(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string>,
+  opts: { sourceMaps: boolean },
 ): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
+  const maps = opts.sourceMaps ? ['--source-maps'] : [];
   await runCommand(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', platform, '--source-maps', '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', platform, ...maps, '--output-dir', outDir],
     { cwd: REPO, env: { ...process.env, CI: '1', ...env } },
   );
 }
@@ -89,7 +94,8 @@ export function webWeight(outDir: string, top = 5): WebWeight {
   const chunks = new Map<string, string[]>();
   let gzipBytes = 0;
   for (const file of files) {
-    const text = fs.readFileSync(file, 'utf8');
+    // The comment that names the map is the only thing the map adds to the shipped file.
+    const text = fs.readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
     gzipBytes += gzip(text);
     const mapFile = `${file}.map`;
     if (fs.existsSync(mapFile)) merge(sum, attributeText(text, readMap(mapFile), chunks));
@@ -107,6 +113,15 @@ export function webWeight(outDir: string, top = 5): WebWeight {
       gzipBytes: gzip((chunks.get(p.name) ?? []).join('\n')),
     })),
     byPackage: Object.fromEntries([...sum.byPackage].sort((a, b) => b[1] - a[1])),
+  };
+}
+
+/** Size of the Android bundle (the `.hbc` file, or a plain JS bundle of a build without bytecode). */
+export function androidBundleBytes(outDir: string): { files: string[]; bytes: number } {
+  const files = bundleFiles(outDir, 'android', /\.(hbc|js|bundle)$/);
+  return {
+    files: files.map((f) => path.relative(outDir, f)),
+    bytes: files.reduce((sum, f) => sum + fs.statSync(f).size, 0),
   };
 }
 

@@ -1,0 +1,59 @@
+/*
+ * The builds a run measures, made side by side: the app for the web (with source maps, for the
+ * attribution and the profile), the same app with the client probe of bench/probe/, the Android
+ * export as it ships (no source maps) and once more with maps for the attribution, and the
+ * blank app.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { blankWebBuild } from './blankApp';
+import { REPO, TMP } from './paths';
+import { exportPlatform } from './weight';
+
+export const BUILD_DIRS = {
+  web: path.join(TMP, 'web'),
+  webProbe: path.join(TMP, 'web-probe'),
+  android: path.join(TMP, 'android'),
+  androidMaps: path.join(TMP, 'android-maps'),
+};
+
+const PROBE_METRO_CONFIG = path.join(REPO, 'bench', 'probe', 'metro.config.js');
+
+/**
+ * Metro's transform cache does not key on EXPO_PUBLIC_* values, which are compiled in: a cache of
+ * its own per service address (and per build, as the builds run at the same time) keeps a build
+ * from carrying another build's address.
+ */
+function metroEnv(serviceHost: string, build: string): Record<string, string> {
+  const cacheDir = path.join(TMP, 'metro', `${serviceHost.replace(/[^A-Za-z0-9]+/g, '-')}${build}`);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  return { TMPDIR: cacheDir, EXPO_PUBLIC_SERVICE_HOST: serviceHost };
+}
+
+export type Builds = {
+  web: PromiseSettledResult<void>;
+  webProbe: PromiseSettledResult<void>;
+  android: PromiseSettledResult<void>;
+  androidMaps: PromiseSettledResult<void>;
+  blank: PromiseSettledResult<{ webDir: string }>;
+};
+
+/** Builds everything; `appHost` and `probeHost` are the service addresses compiled in. */
+export async function buildAll(appHost: string, probeHost: string): Promise<Builds> {
+  const [web, webProbe, android, androidMaps, blank] = await Promise.allSettled([
+    exportPlatform('web', BUILD_DIRS.web, metroEnv(appHost, ''), { sourceMaps: true }),
+    exportPlatform(
+      'web',
+      BUILD_DIRS.webProbe,
+      { ...metroEnv(probeHost, '-probe'), EXPO_OVERRIDE_METRO_CONFIG: PROBE_METRO_CONFIG },
+      { sourceMaps: false },
+    ),
+    exportPlatform('android', BUILD_DIRS.android, metroEnv(appHost, '-android'), { sourceMaps: false }),
+    exportPlatform('android', BUILD_DIRS.androidMaps, metroEnv(appHost, '-android-maps'), {
+      sourceMaps: true,
+    }),
+    blankWebBuild(),
+  ]);
+  return { web, webProbe, android, androidMaps, blank };
+}
