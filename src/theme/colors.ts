@@ -67,7 +67,7 @@ export const colors = {
   textSoft: palette.grey33,
   /** Grey running text: paragraphs, statements, the options of a list. */
   textDim: palette.grey66,
-  /** Light grey text: a row's value, a dismissing choice. */
+  /** Light grey text: a row's value, a choice that is not the emphasised one. */
   textFaint: palette.grey99,
   /** Blue-grey text: items that are not selected or marked, tips under a title. */
   textMuted: palette.slate,

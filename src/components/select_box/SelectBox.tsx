@@ -18,7 +18,7 @@ type Props = {
   hint: string;
   /** Called on a tap anywhere on the box; it opens the picker. */
   onPress: () => void;
-  /** What screen readers call the box, when it is not the hint; the empty box then reads the hint as its value. */
+  /** The box's name for screen readers, if not the hint; the empty box then reads the hint as its value. */
   label?: string;
   /** The box's frame: size, margins, border or underline. */
   style?: StyleProp<ViewStyle>;
