@@ -29,3 +29,8 @@ jest.mock('expo-secure-store', () => {
 
 // Toasts are read by the tests from this list instead of the screen.
 jest.mock('@/components/toast/toast', () => ({ showToast: jest.fn() }));
+
+// Jest runs no dynamic imports: the navigator's module is handed over as it is.
+jest.mock('@/main/loadStack', () => ({
+  loadStack: () => Promise.resolve(jest.requireActual('@/main/RootStack')),
+}));

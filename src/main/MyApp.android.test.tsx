@@ -21,8 +21,8 @@ beforeEach(() => AsyncStorage.clear());
 describe('MyApp on Android', () => {
   it('starts with the launch screen, asks for the consent once and then leaves a lone tab frame', async () => {
     render(<MyApp />);
+    // The launch screen is the first frame, drawn before the navigator has loaded.
     expect(screen.getByTestId('launch-picture')).toBeTruthy();
-    expect(routeNames()).toEqual(['SplashScreen']);
     expect(await screen.findByText('Quovella平台用户服务协议及隐私保护政策')).toBeTruthy();
     expect(screen.queryByText('tab frame')).toBeNull();
 
@@ -36,7 +36,7 @@ describe('MyApp on Android', () => {
   it('with the consent stored, goes from the launch screen to the tab frame without asking', async () => {
     await AsyncStorage.setItem('agree', 'true');
     render(<MyApp />);
-    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('launch-picture')).toBeTruthy();
     expect(await screen.findByText('tab frame')).toBeTruthy();
     expect(routeNames()).toEqual(['/tabbar']);
     expect(screen.queryByText('Quovella平台用户服务协议及隐私保护政策')).toBeNull();

@@ -1,21 +1,16 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
+import { Tabbars } from '@/views/common/tabbar/Tabbars';
+import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
 
-import { RootStack } from './RootStack';
-
-/** Light theme whose primary colour is the toolkit's standard blue. */
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
-};
+import { loadStack } from './loadStack';
 
 /** Shown instead of the app when a build setting has the wrong form: it never runs with it. */
 function SettingsProblem({ message }: { message: string }) {
@@ -25,6 +20,42 @@ function SettingsProblem({ message }: { message: string }) {
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );
+}
+
+/**
+ * The display's measures known at start, so the safe area is there for the first frame instead
+ * of being measured after it (the web build has none: its page has no insets).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+type First = 'SplashScreen' | '/tabbar';
+
+/**
+ * The first page, drawn on its own while the navigator, the other pages and their libraries
+ * load behind it. It is live: a press is kept and served once the navigator is there, which then
+ * shows the same page on its stack. Nothing it would send goes out before then.
+ */
+function FirstPage({ first }: { first: First }) {
+  return first === 'SplashScreen' ? <SplashScreen /> : <Tabbars />;
+}
+
+/** The stack of every page; until it has loaded, the first page alone. */
+function Pages({ first }: { first: First }) {
+  const [Stack, setStack] = useState<ComponentType<{ first: First }> | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadStack().then(({ RootStack }) => {
+      if (shown) setStack(() => RootStack);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Stack ? <Stack first={first} /> : <FirstPage first={first} />;
 }
 
 /** The app frame: one stack holding the tab frame, every page and the dialogs. */
@@ -37,12 +68,12 @@ export function MyApp() {
     if (error instanceof SettingsError) return <SettingsProblem message={error.message} />;
     throw error;
   }
-  // The first page is chosen from the platform alone, each time the frame is built.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <RootSiblingParent>
         <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
-          <RootStack key={generation} first={isAndroid() ? 'SplashScreen' : '/tabbar'} theme={theme} />
+          {/* The first page is chosen from the platform alone, each time the frame is built. */}
+          <Pages key={generation} first={isAndroid() ? 'SplashScreen' : '/tabbar'} />
         </ErrorBoundary>
       </RootSiblingParent>
     </SafeAreaProvider>
@@ -50,7 +81,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  problemTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000000' },
-  problemText: { fontSize: 14, color: '#333333' },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  problemTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: colors.text },
+  problemText: { fontSize: 14, color: colors.textSoft },
 });

@@ -1,4 +1,11 @@
-import { type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  CommonActions,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import {
@@ -7,12 +14,21 @@ import {
 } from '@react-navigation/native-stack';
 
 import { TitleBar } from '@/components/title_bar/TitleBar';
+import { colors } from '@/theme/colors';
 
-import { navigationRef, settleClosedRoutes } from './navigation';
+import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
-import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
+
+export { TAB_PAGES } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Light theme whose primary colour is the toolkit's standard blue. */
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.surface },
+};
 
 /** A dialog: a transparent route above the current page, which draws its own barrier and card. */
 const DIALOG: NativeStackNavigationOptions = {
@@ -62,15 +78,15 @@ type Props<Name extends RouteName> = {
   /** The first route, opened with `args`. */
   first: Name;
   args?: RootStackParamList[Name];
-  theme?: Theme;
 };
 
 /** The one stack of the app, every route of the route table on it, starting at `first`. */
-export function RootStack<Name extends RouteName>({ first, args, theme }: Props<Name>) {
+export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={THEME}
+      onReady={() => navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES })}
       documentTitle={{ formatter: () => 'Quovella' }}
       onStateChange={settleClosedRoutes}
       initialState={{ routes: [{ name: first, params: args }] }}

@@ -5,7 +5,7 @@ import { renderRoute, stackNames } from '../../test/render';
 import { goBack, navigationRef, pushForResult, pushNamed, resetTo, showDialog } from './navigation';
 
 describe('navigation helpers', () => {
-  it('pushes a name of the route table with the caller\'s exact map, and nothing for other names', async () => {
+  it("pushes a name of the route table with the caller's exact map, and nothing for other names", async () => {
     renderRoute('/tabbar');
     const args = { url: 'http://127.0.0.1:8080/index/ad/about.html', title: '联系我们' };
     // @ts-expect-error -- a name outside the route table

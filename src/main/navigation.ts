@@ -1,22 +1,77 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
+import type {
+  CommonActions as CommonActionsOf,
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
+  StackActions as StackActionsOf,
 } from '@react-navigation/native';
 
 import { delToken } from '@/http_url/session';
 
-import {
-  type DialogName,
-  NAMED_ROUTES,
-  type NamedRoute,
-  type RootStackParamList,
-  type RouteName,
-} from './routes';
+import type { DialogName, NamedRoute, RootStackParamList, RouteName } from './routes';
 
-/** The one navigator of the app; every page and dialog moves through these helpers. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/**
+ * What the navigator hands over when it has loaded: the navigation library's action creators and
+ * the route table's names. Neither is imported here, so the first frame carries neither.
+ */
+type Library = {
+  StackActions: typeof StackActionsOf;
+  CommonActions: typeof CommonActionsOf;
+  namedRoutes: readonly string[];
+};
+
+let library: Library | undefined;
+/** What was asked before the navigator was ready, done in order once it is. */
+const waiting: (() => void)[] = [];
+let markReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+/**
+ * The one navigator of the app; every page and dialog moves through these helpers. The first
+ * screen is drawn before the navigator and its library have loaded: a press that arrives before
+ * then is kept and served as soon as they are there.
+ */
+export const navigationRef = {
+  current: null as NavigationContainerRef<RootStackParamList> | null,
+  isReady(): boolean {
+    return library !== undefined && (this.current?.isReady() ?? false);
+  },
+  getRootState(): NavigationState | undefined {
+    return this.isReady() ? this.current?.getRootState() : undefined;
+  },
+  getCurrentRoute() {
+    return this.isReady() ? this.current?.getCurrentRoute() : undefined;
+  },
+  canGoBack(): boolean {
+    return this.isReady() && (this.current?.canGoBack() ?? false);
+  },
+  goBack(): void {
+    if (this.canGoBack()) this.current?.goBack();
+  },
+  dispatch(action: NavigationAction): void {
+    this.current?.dispatch(action);
+  },
+};
+
+/** Called by the navigator once it is mounted, with the library it was built from. */
+export function navigatorReady(actions: Library): void {
+  library = actions;
+  markReady();
+  waiting.splice(0).forEach((action) => action());
+}
+
+/** Resolves once the navigator is there: the start-up requests go out after the first frame. */
+export function whenNavigatorReady(): Promise<void> {
+  return ready;
+}
+
+/** Runs `action` with the library now, or once the navigator is ready. */
+function withNavigator(action: (lib: Library) => void): void {
+  if (navigationRef.isReady() && library) action(library);
+  else waiting.push(() => library && action(library));
+}
 
 type Pending = { resolve: (result: unknown) => void; result: unknown };
 
@@ -73,9 +128,10 @@ type ArgsOf<Name extends RouteName> =
  * neither does a second push of a page that is still opening.
  */
 export function pushNamed<Name extends NamedRoute>(name: Name, ...[args]: ArgsOf<Name>): boolean {
-  if (!navigationRef.isReady() || !(NAMED_ROUTES as readonly string[]).includes(name)) return false;
-  if (stillOpening(name)) return false;
-  navigationRef.dispatch(StackActions.push(name, args));
+  if ((library && !library.namedRoutes.includes(name)) || stillOpening(name)) return false;
+  withNavigator(({ StackActions, namedRoutes }) => {
+    if (namedRoutes.includes(name)) navigationRef.dispatch(StackActions.push(name, args));
+  });
   return true;
 }
 
@@ -88,20 +144,23 @@ export function pushForResult<Result = unknown, Name extends RouteName = RouteNa
   name: Name,
   ...[params]: ArgsOf<Name>
 ): Promise<Result | undefined> {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state || stillOpening(name)) return Promise.resolve(undefined);
-  keySeq += 1;
-  const key = `${String(name)}-result-${keySeq}`;
+  if (stillOpening(name)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    pending.set(key, { resolve: resolve as (result: unknown) => void, result: undefined });
-    // A reset that appends the route is a push whose route key we choose ourselves.
-    navigationRef.dispatch(
-      CommonActions.reset({
-        ...state,
-        index: state.routes.length,
-        routes: [...state.routes, { key, name, params } as NavigationState['routes'][number]],
-      }),
-    );
+    withNavigator(({ CommonActions }) => {
+      const state = navigationRef.getRootState();
+      if (!state) return resolve(undefined);
+      keySeq += 1;
+      const key = `${String(name)}-result-${keySeq}`;
+      pending.set(key, { resolve: resolve as (result: unknown) => void, result: undefined });
+      // A reset that appends the route is a push whose route key we choose ourselves.
+      navigationRef.dispatch(
+        CommonActions.reset({
+          ...state,
+          index: state.routes.length,
+          routes: [...state.routes, { key, name, params } as NavigationState['routes'][number]],
+        }),
+      );
+    });
   });
 }
 
@@ -122,32 +181,46 @@ export function closeWithResult(routeKey: string, result: unknown): void {
 
 /** Closes one route wherever it is on the stack (a dialog below a page pushed above it too). */
 export function closeRoute(routeKey: string): void {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state || !state.routes.some((route) => route.key === routeKey)) return;
-  if (state.routes[state.index]?.key === routeKey && state.routes.length > 1) {
-    navigationRef.dispatch(StackActions.pop());
-    return;
-  }
-  const routes = state.routes.filter((route) => route.key !== routeKey);
-  if (routes.length === 0) return;
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  withNavigator(({ StackActions, CommonActions }) => {
+    const state = navigationRef.getRootState();
+    if (!state || !state.routes.some((route) => route.key === routeKey)) return;
+    if (state.routes[state.index]?.key === routeKey && state.routes.length > 1) {
+      navigationRef.dispatch(StackActions.pop());
+      return;
+    }
+    const routes = state.routes.filter((route) => route.key !== routeKey);
+    if (routes.length === 0) return;
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  });
 }
 
 /** Goes back one route, if there is one to go back to. */
 export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  navigationRef.goBack();
 }
 
 /** Replaces the current route. */
 export function replace<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  withNavigator(({ StackActions }) => navigationRef.dispatch(StackActions.replace(name, params)));
+}
+
+/**
+ * Replaces the route with `routeKey` (wherever it is on the stack, even below pages pushed above
+ * it since) with `name`.
+ */
+export function replaceRoute<Name extends RouteName>(routeKey: string, name: Name, ...[params]: ArgsOf<Name>): void {
+  withNavigator(({ StackActions }) => {
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.key === routeKey)) return;
+    navigationRef.dispatch({ ...StackActions.replace(name, params), source: routeKey, target: state.key });
+  });
 }
 
 /** Stack reset: the new page becomes the only route, so the back action leaves the app. */
 export function resetTo<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  withNavigator(({ CommonActions }) =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
 }
 
 /**

@@ -61,7 +61,10 @@ export const ROUTES = {
     () => require('@/components/web_page/WebPage').WebPage,
     { fallback: '商标咨询' },
   ),
-  '/login': route<LoginArgs | undefined>('named', () => require('@/views/login_page/login/LoginPage').LoginPage),
+  '/login': route<LoginArgs | undefined>(
+    'named',
+    () => require('@/views/login_page/login/LoginPage').LoginPage,
+  ),
   '/settings': route('named', () => require('@/views/my_page/settings/SettingsPage').SettingsPage, '设置'),
   '/logout': route('named', () => require('@/views/my_page/logout/LogoutPage').LogoutPage, '注销账号'),
   '/internationality': route(
@@ -82,10 +85,15 @@ export const ROUTES = {
   ),
   '/service': route('named', () => require('@/views/goods_page/service/ServicePage').ServicePage, '综合服务'),
   '/buy': route('named', () => require('@/views/goods_page/buy/BuyPage').BuyPage, '购买商标'),
-  '/edit': route<EditArgs>('named', () => require('@/views/my_page/edit/EditPage').EditPage, { fallback: '' }),
+  '/edit': route<EditArgs>('named', () => require('@/views/my_page/edit/EditPage').EditPage, {
+    fallback: '',
+  }),
   '/about': route('named', () => require('@/views/my_page/about/AboutPage').AboutPage, '关于我们'),
   SplashScreen: route('page', () => require('@/views/home_page/splash_screen/SplashScreen').SplashScreen),
-  OrderPage: route<OrderArgs, 'dialog'>('dialog', () => require('@/views/order_page/order/OrderPage').OrderPage),
+  OrderPage: route<OrderArgs, 'dialog'>(
+    'dialog',
+    () => require('@/views/order_page/order/OrderPage').OrderPage,
+  ),
   SuccessDialogPage: route<{ inputs: Inputs }, 'dialog'>(
     'dialog',
     () => require('@/views/order_page/success_dialog/SuccessDialogPage').SuccessDialogPage,
@@ -94,20 +102,34 @@ export const ROUTES = {
     'dialog',
     () => require('@/views/home_page/privacy_dialog/PrivacyDialogPage').PrivacyDialogPage,
   ),
-  ConfirmDialog: route<ConfirmArgs, 'dialog'>('dialog', () => require('@/components/dialog/ConfirmDialog').ConfirmDialog),
+  ConfirmDialog: route<ConfirmArgs, 'dialog'>(
+    'dialog',
+    () => require('@/components/dialog/ConfirmDialog').ConfirmDialog,
+  ),
   OptionPicker: route<PickerArgs, 'dialog'>(
     'dialog',
     () => require('@/components/option_picker/OptionPicker').OptionPicker,
   ),
 };
 
+/** The pages of the tab frame's "我的": the profile when signed in, else the sign-in page. */
+export const TAB_PAGES = {
+  my: (): ComponentType => require('@/views/my_page/my/MyPage').MyPage,
+  login: (): ComponentType => require('@/views/login_page/login/LoginPage').LoginPage,
+};
+export type TabPages = typeof TAB_PAGES;
+
 type Routes = typeof ROUTES;
 export type RouteName = keyof Routes;
 
 /** Every route of the one stack with the type of its argument map. */
-export type RootStackParamList = { [N in RouteName]: Routes[N] extends Entry<infer Args, Kind> ? Args : never };
+export type RootStackParamList = {
+  [N in RouteName]: Routes[N] extends Entry<infer Args, Kind> ? Args : never;
+};
 
-type NamesOf<K extends Kind> = { [N in RouteName]: Routes[N] extends Entry<unknown, K> ? N : never }[RouteName];
+type NamesOf<K extends Kind> = {
+  [N in RouteName]: Routes[N] extends Entry<unknown, K> ? N : never;
+}[RouteName];
 /** The route table's names, pushed by name. */
 export type NamedRoute = NamesOf<'named'>;
 /** The dialogs. */

@@ -109,7 +109,4 @@ export const colors = {
   ruleStrong: palette.greyDD,
   /** Small grey marks: an unticked check box's ring, a scroll thumb, a chevron. */
   mark: palette.greyBB,
-
-  /** @deprecated The former name of `surface`, still read by a few files until they move over. */
-  background: palette.white,
 };

@@ -162,7 +162,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
               key={dot}
               testID={`dot-${dot}`}
               accessibilityState={{ selected: dot === shown }}
-              style={[styles.dot, { backgroundColor: dot === shown ? colors.primary : colors.background }]}
+              style={[styles.dot, { backgroundColor: dot === shown ? colors.primary : colors.surface }]}
             />
           ))
         ) : (
@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
     fontSize: 11,
     lineHeight: 16,
     color: colors.primary,
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@/main/routes';
+import { colors } from '@/theme/colors';
 
 import { WebFrame } from './WebFrame';
 
@@ -16,4 +17,4 @@ export function WebPage({ route }: RootStackScreenProps<'/webView'>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -1,13 +1,13 @@
-import { StackActions } from '@react-navigation/native';
-import { type ComponentType, createElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
-import { pushNamed } from '@/main/navigation';
-import type { RootStackScreenProps } from '@/main/routes';
+import { pushNamed, replace, replaceRoute, whenNavigatorReady } from '@/main/navigation';
+import { loadStack } from '@/main/loadStack';
+import type { RootStackScreenProps, TabPages } from '@/main/routes';
 import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
@@ -40,14 +40,7 @@ const ITEMS: Record<ItemKey, BarItem> = {
 };
 
 /** The page behind "我的": the profile when signed in, else the sign-in page. */
-type ProfileKind = 'my' | 'login';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded when "我的" is first shown */
-const PROFILE_PAGES: Record<ProfileKind, () => ComponentType> = {
-  my: () => require('@/views/my_page/my/MyPage').MyPage,
-  login: () => require('@/views/login_page/login/LoginPage').LoginPage,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+type ProfileKind = keyof TabPages;
 
 /** The address of the chat, or the empty text: a missing or non-text `chat_url` counts as no chat. */
 function chatUrlOf(startData: JsonMap): string {
@@ -58,7 +51,10 @@ function chatUrlOf(startData: JsonMap): string {
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
  * the start-up data, which may add the chat item and sets the app-wide chat address.
  */
-export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) {
+/** Route props on the stack; none while the frame is drawn before the navigator has loaded. */
+type Props = Partial<RootStackScreenProps<'/tabbar'>>;
+
+export function Tabbars({ route }: Props) {
   const insets = useSafeAreaInsets();
   QVBase.init(insets);
 
@@ -70,6 +66,15 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   const profile: ProfileKind = signedIn ? 'my' : 'login';
   const [startData, setStartData] = useState<JsonMap>({});
   const [profileShown, setProfileShown] = useState(false);
+  // The pages behind "我的" come with the navigator, behind the first frame.
+  const [tabPages, setTabPages] = useState<TabPages | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadStack().then(({ TAB_PAGES }) => shown && setTabPages(TAB_PAGES));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const { run: requestStartData } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
@@ -77,11 +82,10 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
   // Aimed at this route, so that the frame itself is replaced even when a page was pushed
   // above it before the start-up answer came.
   const _toLoginPage = (hidden?: boolean) => {
-    navigation.dispatch({
-      ...StackActions.replace('/login', hidden ? { hidden: true } : undefined),
-      source: route.key,
-      target: navigation.getState().key,
-    });
+    const args = hidden ? { hidden: true } : undefined;
+    // Before the navigator is there the frame is its only page.
+    if (route) replaceRoute(route.key, '/login', args);
+    else replace('/login', args);
   };
 
   const _toChatPage = () => {
@@ -94,10 +98,11 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     setSelected((index) => (index === 1 ? 2 : index));
   };
 
-  // The start-up data is requested once per frame. The frame works without it: a failure or any
-  // other code shows nothing and is not retried.
+  // The start-up data is requested once per frame, right after the first frame. The frame works
+  // without it: a failure or any other code shows nothing and is not retried.
   useEffect(() => {
-    void requestStartData().then((answer) => {
+    void whenNavigatorReady().then(async () => {
+      const answer = await requestStartData();
       if (answer?.kind === 'ok') {
         setStartData(answer.value);
         const chatUrl = chatUrlOf(answer.value);
@@ -132,7 +137,7 @@ export function Tabbars({ navigation, route }: RootStackScreenProps<'/tabbar'>) 
     {
       key: `profile-${profile}`,
       // The loader hands back the same module export on every call, so React keeps the page.
-      page: profileShown || selected === profileIndex ? createElement(PROFILE_PAGES[profile]()) : null,
+      page: tabPages && (profileShown || selected === profileIndex) ? createElement(tabPages[profile]()) : null,
     },
   ];
 

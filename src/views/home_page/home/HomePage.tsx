@@ -17,7 +17,7 @@ import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
-import { pushNamed, showDialog } from '@/main/navigation';
+import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
 import { Ad } from '@/models/ad';
 import type { JsonMap } from '@/models/json';
@@ -69,9 +69,10 @@ export function HomePage() {
 
   const { run: requestAds } = useRequest(Api.adList);
 
-  // The advertisements are requested once per tab frame.
+  // The advertisements are requested once per tab frame, right after the first frame.
   useEffect(() => {
     const _getAd = async () => {
+      await whenNavigatorReady();
       const answer = await requestAds();
       if (answer === undefined) return;
       if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);

@@ -86,7 +86,7 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'stretch', paddingBottom: dp(24) },
   logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(40) },
   name: {
