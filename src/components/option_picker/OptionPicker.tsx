@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,16 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
   const [current, setCurrent] = useState(Math.min(Math.max(start, 0), items.length - 1));
   const insets = useSafeAreaInsets();
   const cancel = () => closeRoute(route.key);
+  // The starting item two rows from the top. contentOffset places it on phones before the first
+  // frame; the web ignores contentOffset, so the column also scrolls there once it is laid out.
+  const [startOffset] = useState(() => Math.max(0, current - 2) * ROW_HEIGHT);
+  const column = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    column.current?.scrollTo({ x: 0, y: startOffset, animated: false });
+  };
 
   return (
     <DialogFrame
@@ -45,8 +55,11 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
         />
       </View>
       <ScrollView
+        ref={column}
+        testID="option-column"
         style={styles.column}
-        contentOffset={{ x: 0, y: Math.max(0, current - 2) * ROW_HEIGHT }}
+        contentOffset={{ x: 0, y: startOffset }}
+        onContentSizeChange={place}
         accessibilityRole="list"
       >
         {items.map((item, index) => (

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useReducer } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
@@ -20,13 +20,30 @@ type FieldProps = {
 };
 
 /** A digits-only field on an underline, without a character counter. */
+/** The digits 0–9 of `text`, at most `maxLength` of them: letters, emoji and spaces are dropped. */
+export function digitsOnly(text: string, maxLength?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
+/**
+ * A field that keeps digits only, typed or pasted, on every platform. A dropped character leaves
+ * the owner's value as it was, so the field is drawn again to take it off the screen.
+ */
 export function DigitField({ inputRef, value, onChangeText, hint, maxLength, children }: FieldProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const change = (text: string) => {
+    const digits = digitsOnly(text, maxLength);
+    onChangeText(digits);
+    if (digits !== text) redraw();
+  };
   return (
     <View style={fieldStyles.frame}>
       <TextInput
         ref={inputRef}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
+        inputMode="numeric"
         placeholder={hint}
         placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
