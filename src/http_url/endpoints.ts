@@ -66,7 +66,9 @@ async function call<T>(
     return read ? { kind: 'ok', code, msg, value: read.value } : { kind: 'failed', failure: 'data' };
   }
   const value = readAlways ? decoded(decode, data)?.value : undefined;
-  return code === Code.needLogin ? { kind: 'signIn', code, msg, value } : { kind: 'refused', code, msg, value };
+  return code === Code.needLogin
+    ? { kind: 'signIn', code, msg, value }
+    : { kind: 'refused', code, msg, value };
 }
 
 function tokenOf(data: unknown): string {

@@ -319,7 +319,11 @@ describe('redirects', () => {
       await saveToken('tok-r');
       handler = redirecting(status, 2);
       await expect(NetServices.get(`${base}/app/mine/getUser`)).resolves.toMatchObject({ code: 200 });
-      expect(seen.map((request) => request.url.split('?')[0])).toEqual(['/app/mine/getUser', '/hop/1', '/hop/2']);
+      expect(seen.map((request) => request.url.split('?')[0])).toEqual([
+        '/app/mine/getUser',
+        '/hop/1',
+        '/hop/2',
+      ]);
       expect(seen.every((request) => request.headers.token === 'tok-r')).toBe(true);
     },
   );

@@ -208,7 +208,11 @@ export function replace<Name extends RouteName>(name: Name, ...[params]: ArgsOf<
  * Replaces the route with `routeKey` (wherever it is on the stack, even below pages pushed above
  * it since) with `name`.
  */
-export function replaceRoute<Name extends RouteName>(routeKey: string, name: Name, ...[params]: ArgsOf<Name>): void {
+export function replaceRoute<Name extends RouteName>(
+  routeKey: string,
+  name: Name,
+  ...[params]: ArgsOf<Name>
+): void {
   withNavigator(({ StackActions }) => {
     const state = navigationRef.getRootState();
     if (!state?.routes.some((route) => route.key === routeKey)) return;

@@ -137,7 +137,8 @@ export function Tabbars({ route }: Props) {
     {
       key: `profile-${profile}`,
       // The loader hands back the same module export on every call, so React keeps the page.
-      page: tabPages && (profileShown || selected === profileIndex) ? createElement(tabPages[profile]()) : null,
+      page:
+        tabPages && (profileShown || selected === profileIndex) ? createElement(tabPages[profile]()) : null,
     },
   ];
 
