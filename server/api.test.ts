@@ -7,7 +7,7 @@ import { DEFAULT_SERVICES, loadSettings } from './settings';
 import {
   appSign,
   fromPeer,
-  type Harness,
+  sharedTestHost,
   rawGet,
   read,
   startTestHost,
@@ -16,15 +16,7 @@ import {
   TestClient,
 } from './testClient';
 
-let h: Harness;
-before(async () => {
-  h = await startTestHost();
-});
-after(() => h.host.close());
-beforeEach(async () => {
-  await h.client.control('/__test/reset', {});
-  h.client.token = '';
-});
+const h = sharedTestHost({ before, after, beforeEach });
 
 const MOBILE = '13800001234';
 

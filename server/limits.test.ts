@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { dayOf, RateLimiter } from './limits';
-import { appHarness, type Harness, read, startTestHost, T0 } from './testClient';
+import { appHarness, read, sharedTestHost, startTestHost, T0 } from './testClient';
 
-let h: Harness;
-before(async () => {
-  h = await startTestHost();
-});
-after(() => h.host.close());
-beforeEach(async () => {
-  await h.client.control('/__test/reset', {});
-  h.client.token = '';
-});
+const h = sharedTestHost({ before, after, beforeEach });
 
 const MOBILE = '13800001234';
 const MINUTE = 60_000;

@@ -188,6 +188,27 @@ export async function startTestHost(opts: StartOptions = {}): Promise<Harness> {
 }
 
 /**
+ * One test host for a whole test file: started before the first test, reset (and the default
+ * client signed out) before each, closed after the last. The harness is filled in when it starts.
+ */
+export function sharedTestHost(hooks: {
+  before: (fn: () => Promise<void>) => void;
+  after: (fn: () => Promise<void>) => void;
+  beforeEach: (fn: () => Promise<void>) => void;
+}): Harness {
+  const shared = {} as Harness;
+  hooks.before(async () => {
+    Object.assign(shared, await startTestHost());
+  });
+  hooks.after(() => shared.host.close());
+  hooks.beforeEach(async () => {
+    await shared.client.control('/__test/reset', {});
+    shared.client.token = '';
+  });
+  return shared;
+}
+
+/**
  * An app on an in-memory database and a hand-moved clock, reached without a socket, so that a
  * test can send requests as any peer address (`client(peer)`). Requests name `127.0.0.1:8080`.
  */

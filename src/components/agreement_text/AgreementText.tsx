@@ -13,25 +13,19 @@ type Props = {
 
 /** "我已阅读并知晓《用户协议》与《隐私条款》": each title opens its page in the in-app web page. */
 export function AgreementText({ linkColor, style }: Props) {
-  const link = [styles.link, { color: linkColor }];
+  const link = (title: string, path: string) => (
+    <Text
+      accessibilityRole="link"
+      style={[styles.link, { color: linkColor }]}
+      onPress={() => pushNamed('/webView', { url: hostUrl(path), title })}
+    >
+      {`《${title}》`}
+    </Text>
+  );
   return (
     <Text style={style}>
       {' 我已阅读并知晓'}
-      <Text
-        accessibilityRole="link"
-        style={link}
-        onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.member), title: '用户协议' })}
-      >
-        《用户协议》
-      </Text>
-      与
-      <Text
-        accessibilityRole="link"
-        style={link}
-        onPress={() => pushNamed('/webView', { url: hostUrl(PagePath.privacy), title: '隐私条款' })}
-      >
-        《隐私条款》
-      </Text>
+      {link('用户协议', PagePath.member)}与{link('隐私条款', PagePath.privacy)}
     </Text>
   );
 }
