@@ -15,7 +15,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
       headerTintColor={colors.text}
       headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}
-      headerRight={options.headerRight as never}
+      headerRight={options.headerRight && ((props) => options.headerRight?.(props))}
       headerLeft={() =>
         back ? (
           <HeaderBackButton

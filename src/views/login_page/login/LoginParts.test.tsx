@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { DigitField, digitsOnly } from './LoginParts';
 
@@ -18,8 +19,10 @@ describe('digitsOnly', () => {
 
 function Field({ onValue }: { onValue: (text: string) => void }) {
   const [value, setValue] = useState('12');
+  const field = useRef<TextInput>(null);
   return (
     <DigitField
+      inputRef={field}
       value={value}
       onChangeText={(text) => {
         setValue(text);
