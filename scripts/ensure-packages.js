@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+/*
+ * Runs before `npm start` and `npm test`: installs the packages from the lock file (`npm ci`) when
+ * node_modules is missing or older than package-lock.json, so a fresh clone needs no install step
+ * of its own. Node's own modules only: nothing else is installed yet when this runs.
+ */
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(module.path, '..');
+const lockFile = path.join(root, 'package-lock.json');
+// npm writes this copy of the lock at the end of every install: its time is the tree's time.
+const installedLock = path.join(root, 'node_modules', '.package-lock.json');
+
+function modified(file) {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+function staleness() {
+  const installed = modified(installedLock);
+  if (installed === null) {
+    return fs.existsSync(path.join(root, 'node_modules'))
+      ? 'node_modules was not installed from package-lock.json'
+      : 'node_modules is missing';
+  }
+  const locked = modified(lockFile);
+  if (locked !== null && locked > installed) return 'package-lock.json is newer than node_modules';
+  return null;
+}
+
+const reason = staleness();
+if (reason) {
+  console.log(`${reason}: installing the packages (npm ci)`);
+  // The npm that runs this script, when there is one; else the one on PATH.
+  const [command, args] = process.env.npm_execpath
+    ? [process.execPath, [process.env.npm_execpath]]
+    : [process.platform === 'win32' ? 'npm.cmd' : 'npm', []];
+  const result = spawnSync(command, [...args, 'ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
