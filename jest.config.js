@@ -19,7 +19,7 @@ function project(preset, otherPlatforms) {
       ...otherPlatforms.map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),
     ],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-root-toast|react-native-root-siblings|static-container))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-root-toast|react-native-root-siblings|static-container))',
     ],
   };
 }
