@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, shot, test } from './fixtures';
+import { expect, openApp, opened, shot, test } from './fixtures';
 import { apiRequests } from './steps';
 
 const TITLE = 'Quovella平台用户服务协议及隐私保护政策';
@@ -30,6 +30,7 @@ test('first start: the fade, the consent with its tick, then the tab frame; late
   await shot(page, 'account-privacy-dialog');
 
   // The barrier does not close the dialog, and "同意并使用" waits for the tick.
+  await opened(page);
   await page.mouse.click(10, 10);
   await page.getByRole('button', { name: '同意并使用' }).click({ force: true });
   await expect(page.getByText(TITLE)).toBeVisible();
@@ -64,6 +65,8 @@ test('"不同意" reminds; "去同意" asks again unticked; a tap beside the rem
 
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.getByText(REMINDER)).toBeVisible();
+  // A tap beside the reminder once it has opened (while it opens it takes no tap).
+  await opened(page);
   await page.mouse.click(20, 20);
   await expect(page.getByText(REMINDER)).toHaveCount(0);
   await expect(page.getByText(TITLE)).toHaveCount(0);

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import {
   about,
+  deletedUnknowingly,
+  deletion,
+  deletionSignedOut,
   edit,
   gender,
   hiddenSignIn,
@@ -44,6 +47,7 @@ type Shows = {
 const toast = (text: string): Shows => ({ toast: text, what: `toast "${text}"` });
 const nothing: Shows = { toast: null, what: 'no message' };
 const moves = (what: string, then: Step): Shows => ({ toast: null, then, what });
+const toastThen = (text: string, what: string, then: Step): Shows => ({ toast: text, then, what: `toast "${text}", ${what}` });
 
 const NET = toast('网络错误稍后再试');
 
@@ -172,12 +176,20 @@ const CASES: Case[] = [
     code500msg: nothing,
     codeString: moves('the newer version offered, whatever the code', updateOffered),
   }),
+  ...rows(deletion, {
+    hang: NET,
+    status500: NET,
+    notJson: NET,
+    code500msg: toast('服务繁忙'),
+    // The host did delete the account; the answer it gave can't be read as a success.
+    htmlType: toastThen('网络错误稍后再试', 'the page stays (deleted on the host)', deletedUnknowingly),
+    codeString: toastThen('账号已注销', 'the page stays (deleted on the host)', deletedUnknowingly),
+    code50000: toastThen('请先登录', 'the sign-in page in place of the deletion page', deletionSignedOut),
+  }),
 ];
 
 CASES.forEach(({ screen, endpoint, fault, reach, shows }, index) => {
   test(`${screen} · ${endpoint} · ${fault}: ${shows.what}`, async ({ page, host }) => {
-    // The app gives up on a hanging host after 8 s.
-    if (fault === 'hang') test.setTimeout(60_000);
     // A number of its own: a hanging request reaches the host after the case is over.
     const ctx = { page, host, mobile: `1391230${String(index).padStart(4, '0')}` };
     await watchTexts(page);

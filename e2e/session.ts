@@ -18,12 +18,26 @@ function signed(params: Params): Params {
   return { ...withTime, sign: createHash('md5').update(`${text}&key=${DEV_SIGN_KEY}`, 'utf8').digest('hex') };
 }
 
-async function call(
+/** An answer of the host's API. */
+export type Envelope = { code: number; msg?: string; data?: unknown };
+
+/**
+ * Sends one request to the host's API as the app would: signed, with `token` as the `Token`
+ * header when given. A GET carries the parameters in its query, a POST in its JSON body.
+ */
+export async function apiCall(
+  method: 'GET' | 'POST',
   path: string,
-  init: RequestInit = {},
-): Promise<{ code: number; data?: { token?: string } }> {
-  const res = await fetch(E2E_HOST + path, { ...init, headers: { 'content-type': 'application/json' } });
-  return (await res.json()) as { code: number; data?: { token?: string } };
+  { params = {}, token }: { params?: Params; token?: string } = {},
+): Promise<Envelope> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.token = token;
+  const body = signed(params);
+  const res =
+    method === 'GET'
+      ? await fetch(`${E2E_HOST}${path}?${new URLSearchParams(body)}`, { headers })
+      : await fetch(E2E_HOST + path, { method, headers, body: JSON.stringify(body) });
+  return (await res.json()) as Envelope;
 }
 
 /**
@@ -31,15 +45,14 @@ async function call(
  * it, so that the app starts signed in: journeys about orders need not walk through sign-in.
  */
 export async function startSignedIn(page: Page, mobile = '13800138000'): Promise<void> {
-  await call(`/app/user/getSmsCode?${new URLSearchParams(signed({ mobile }))}`);
+  await apiCall('GET', '/app/user/getSmsCode', { params: { mobile } });
   const { code } = (await (await fetch(`${E2E_HOST}/__test/sms?mobile=${mobile}`)).json()) as {
     code: string;
   };
-  const login = await call('/app/login/start', {
-    method: 'POST',
-    body: JSON.stringify(signed({ mobile, service_type: '商标注册', sms_code: code })),
+  const login = await apiCall('POST', '/app/login/start', {
+    params: { mobile, service_type: '商标注册', sms_code: code },
   });
-  const token = login.data?.token;
+  const token = (login.data as { token?: unknown } | undefined)?.token;
   if (login.code !== 200 || typeof token !== 'string')
     throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
   // Init scripts run in every frame; the shown web page's sandboxed frame has no storage.

@@ -36,3 +36,30 @@ export async function fillOrder(page: Page, order: Partial<Order> = {}): Promise
   await shown(page.getByPlaceholder('请输入姓名', { exact: true })).fill(name);
   await shown(page.getByPlaceholder('请输入手机号', { exact: true })).fill(mobile);
 }
+
+/**
+ * Runs `action`, which closes a page, and resolves once the browser has moved back in its
+ * history too: the app's move is asynchronous, and a reload while it is under way is aborted.
+ */
+export async function closing(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __qvPopped: Promise<void> }).__qvPopped = new Promise((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+  });
+  await action();
+  await page.evaluate(() => (window as unknown as { __qvPopped: Promise<void> }).__qvPopped);
+}
+
+/**
+ * Lets the page run what an answer set off: the continuation after the body arrived, React's
+ * commit and a paint. Only used before checking that something did not happen.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))), 0);
+      }),
+  );
+}

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp } from '../fixtures';
 import { fillSignIn, storedToken } from '../session';
-import { fillOrder } from '../steps';
+import { fillOrder, settle, shown } from '../steps';
 
-import { answerOf, requestTo, settle } from './watch';
+import { answerOf, requestTo } from './watch';
 
 /** What one case has at hand: the page, the host, and a mobile number of its own. */
 export type Ctx = { page: Page; host: HostControl; mobile: string };
@@ -31,14 +31,13 @@ export interface Screen {
 const START_PATHS = ['/app/conf/initdata', '/app/ad/list'];
 
 /**
- * Opens the app and waits until its start-up requests are answered and the network is quiet,
- * so that a fault set next hits only the request the case sends.
+ * Opens the app and waits until its start-up requests are answered, so that a fault set next
+ * hits only the request the case sends (no other request of the app goes out by itself).
  */
 async function openQuiet(page: Page): Promise<void> {
   const answers = START_PATHS.map((path) => answerOf(page, path, false));
   await openApp(page);
   await Promise.all(answers);
-  await page.waitForLoadState('networkidle');
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -282,6 +281,8 @@ export const edit: Screen = {
   },
   send: async ({ page }) => button(page, '确认').click(),
   usable: async ({ page }) => {
+    // The button takes no press until the app has read the answer.
+    await settle(page);
     await expect(page.getByRole('heading', { name: '昵称' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('商标达人');
     await button(page, '确认').click();
@@ -302,13 +303,14 @@ export const gender: Screen = {
   usable: async ({ page }) => {
     // A change the host did not confirm is not shown as saved.
     await expect(button(page, '性别')).not.toContainText('女');
+    // The other row: the toast lies over "女" for as long as it is shown.
     await button(page, '性别').click();
-    await page.getByRole('radio', { name: '女', exact: true }).click();
+    await page.getByRole('radio', { name: '男', exact: true }).click();
     const saved = answerOf(page, '/app/mine/editGender', false);
     await button(page, '确定').click();
     await saved;
     await settle(page);
-    await expect(button(page, '性别')).toContainText('女');
+    await expect(button(page, '性别')).toContainText('男');
   },
 };
 
@@ -334,4 +336,55 @@ export const about: Screen = {
 /** The version answer's `data` is used whatever its code: the newer version is offered. */
 export const updateOffered: Step = async ({ page }) => {
   await expect(button(page, '版本信息')).toBeVisible();
+};
+
+const DELETION_NOTICE = '注销前，请确认以下内容';
+
+export const deletion: Screen = {
+  screen: 'account deletion',
+  endpoint: '/app/mine/deleteAccount',
+  signedIn: true,
+  reach: async (ctx) => {
+    await openSettings(ctx);
+    await button(ctx.page, '注销账号').click();
+    await button(ctx.page, '注销').click();
+    await expect(ctx.page.getByText('确认要注销账号吗？')).toBeVisible();
+  },
+  send: async ({ page }) => button(page, '确认').click(),
+  usable: async ({ page, host, mobile }) => {
+    await expectDeletionPageKept(page);
+    expect((await host.account(mobile)).user, 'the profile on the host').not.toBeNull();
+    // Another try deletes the account and leaves a lone sign-in page.
+    await button(page, '注销').click();
+    await button(page, '确认').click();
+    await expectSignInInsteadOfFrame(page, true);
+    expect(await storedToken(page)).toBeNull();
+    expect((await host.account(mobile)).user).toBeNull();
+  },
+};
+
+/** The deletion page stays, and so does the token: the user is still signed in on this phone. */
+async function expectDeletionPageKept(page: Page): Promise<void> {
+  await settle(page);
+  await expect(page.getByText(DELETION_NOTICE)).toBeVisible();
+  await expect(page.getByText('确认要注销账号吗？')).toHaveCount(0);
+  expect(await storedToken(page)).toMatch(/.+/);
+}
+
+/**
+ * The host deleted the account but its answer was spoiled: the page can't know, so it stays
+ * with the token, which the host no longer takes.
+ */
+export const deletedUnknowingly: Step = async ({ page, host, mobile }) => {
+  await expectDeletionPageKept(page);
+  expect((await host.account(mobile)).user, 'the profile on the host').toBeNull();
+};
+
+/** A 50000 signs out: the sign-in page, with its close icon, in place of the deletion page. */
+export const deletionSignedOut: Step = async ({ page }) => {
+  // The tab frame below holds a sign-in page of its own now, hidden under the settings page.
+  await expect(shown(page.getByText('欢迎来到Quovella'))).toBeVisible();
+  await expect(shown(button(page, '关闭'))).toHaveCount(1);
+  await expect(page.getByText(DELETION_NOTICE)).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
 };

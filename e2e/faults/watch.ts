@@ -1,5 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 
+import { ANSWER_DEADLINE_MS } from '../env';
+
 /**
  * Every message the app can show for a spoiled or refused answer: its own failure texts and the
  * `msg` texts of the host's answers (a `code` sent as text turns a success into a refusal, so
@@ -20,6 +22,8 @@ export const FAILURE_TEXTS = [
   '登录失败，请稍后再试',
   '修改失败',
   '无法更新版本',
+  '注销失败，请稍后再试',
+  '账号已注销',
 ];
 
 /** Texts that only a value rendered without a fallback produces. */
@@ -87,8 +91,11 @@ const onPath = (apiPath: string) => (url: string) => new URL(url).pathname === a
 export function answerOf(page: Page, apiPath: string, hangs: boolean): Promise<Response | Request> {
   const matches = onPath(apiPath);
   if (hangs) {
-    // The app's deadline for the answer's headers is 8 s; it then aborts the request.
-    return page.waitForEvent('requestfailed', { predicate: (r) => matches(r.url()), timeout: 15_000 });
+    // The app aborts the request once its deadline for the answer's headers has passed.
+    return page.waitForEvent('requestfailed', {
+      predicate: (r) => matches(r.url()),
+      timeout: ANSWER_DEADLINE_MS + 5_000,
+    });
   }
   return page
     .waitForResponse((r) => matches(r.url()))
@@ -103,17 +110,4 @@ export function answerOf(page: Page, apiPath: string, hangs: boolean): Promise<R
 export function requestTo(page: Page, apiPath: string): Promise<Request> {
   const matches = onPath(apiPath);
   return page.waitForRequest((r) => matches(r.url()));
-}
-
-/**
- * Lets the page run what an answer set off: the continuation after the body arrived, React's
- * commit and a paint. Only used before checking that something did not happen.
- */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))), 0);
-      }),
-  );
 }
