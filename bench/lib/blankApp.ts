@@ -71,22 +71,22 @@ function sources(): Record<string, string> {
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-    // The text a press changes is a new element (its own key), so that its first paint can be
-    // marked; the first text stays as it is.
+    // The text a press changes is a new element each time (its own key), so that its first paint
+    // can be marked; the first text stays as it is.
     'App.tsx': [
       "import { StatusBar } from 'expo-status-bar';",
       "import { useState } from 'react';",
       "import { Pressable, StyleSheet, Text, View } from 'react-native';",
       '',
       'export default function App() {',
-      '  const [pressed, setPressed] = useState(false);',
+      '  const [presses, setPresses] = useState(0);',
       '  return (',
       '    <View style={styles.container}>',
       `      <Text>${BLANK_TEXT}</Text>`,
-      `      <Pressable accessibilityRole="button" onPress={() => setPressed(true)} style={styles.button}>`,
+      `      <Pressable accessibilityRole="button" onPress={() => setPresses((n) => n + 1)} style={styles.button}>`,
       `        <Text>${BLANK_BUTTON}</Text>`,
       '      </Pressable>',
-      `      <Text key={pressed ? 'after' : 'before'}>{pressed ? ${JSON.stringify(BLANK_PRESSED)} : ${JSON.stringify(BLANK_UNPRESSED)}}</Text>`,
+      `      <Text key={presses}>{presses > 0 ? ${JSON.stringify(BLANK_PRESSED)} : ${JSON.stringify(BLANK_UNPRESSED)}}</Text>`,
       '      <StatusBar style="auto" />',
       '    </View>',
       '  );',

@@ -1,7 +1,14 @@
 /*
  * Debian's Chromium through playwright-core, and fresh pages with the probes of lib/probes.ts.
  */
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
@@ -67,4 +74,31 @@ export function firstContentfulPaint(page: Page): Promise<number | null> {
 /** Presses at the centre of `rect` with a raw mouse press, as a finger would. */
 export async function pressAt(page: Page, rect: { x: number; y: number; width: number; height: number }) {
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+const STEP_MS = 10_000;
+/** A press that shows nothing within this long is taken as ignored and made again. */
+const RETRY_MS = 700;
+
+/**
+ * Presses `target` (through Playwright) until `locator` reaches `state`. A page or dialog ignores
+ * presses for the length of its opening, so a press right after a transition may go unanswered.
+ */
+export async function pressUntil(
+  target: Locator,
+  locator: Locator,
+  state: 'visible' | 'hidden',
+): Promise<void> {
+  const deadline = Date.now() + STEP_MS;
+  for (let attempt = 0; ; attempt++) {
+    // A press answered late has done its work already.
+    if (attempt > 0 && (await locator.isVisible()) === (state === 'visible')) return;
+    await target.click({ timeout: STEP_MS });
+    try {
+      await locator.waitFor({ state, timeout: RETRY_MS });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
 }

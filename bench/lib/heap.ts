@@ -3,13 +3,10 @@
  * collections, and a heap snapshot's self sizes in groups that tell a leak (JS objects) from the
  * engine's own growth (compiled code) and the browser's records.
  */
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-
-export const SEARCH_HINT = '请输入商标名称/注册名/申请人';
-/** The order form counts as open when its name field shows. */
-export const FORM_FIELD_HINT = '请输入姓名';
+import { FORM_FIELD_HINT, QUERY_LABEL, SEARCH_HINT } from './appTexts';
+import { pressUntil, VIEWPORT } from './browser';
 
 /** Self sizes of a heap snapshot's nodes, in bytes, by group. */
 export type HeapGroups = {
@@ -28,29 +25,8 @@ export type Cycle = {
 };
 
 const STEP_MS = 10_000;
-/** A press that shows nothing within this long is taken as ignored and made again. */
-const RETRY_MS = 700;
 
-/**
- * Presses `target` until `locator` reaches `state`. A page or dialog ignores presses for the
- * length of its opening, so a press right after a transition may go unanswered.
- */
-async function pressUntil(target: Locator, locator: Locator, state: 'visible' | 'hidden'): Promise<void> {
-  const deadline = Date.now() + STEP_MS;
-  for (let attempt = 0; ; attempt++) {
-    // A press answered late has done its work already.
-    if (attempt > 0 && (await locator.isVisible()) === (state === 'visible')) return;
-    await target.click({ timeout: STEP_MS });
-    try {
-      await locator.waitFor({ state, timeout: RETRY_MS });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
-}
-
-/** Home → "查询" → the order form → its close icon. */
+/** Home → "查询" → the order form (its name field shows) → its close icon. */
 export const ORDER_FORM_CYCLE: Cycle = {
   name: 'order form',
   async prepare(page) {
@@ -58,7 +34,7 @@ export const ORDER_FORM_CYCLE: Cycle = {
   },
   async once(page) {
     const field = page.getByPlaceholder(FORM_FIELD_HINT);
-    await pressUntil(page.getByRole('button', { name: '查询' }), field, 'visible');
+    await pressUntil(page.getByRole('button', { name: QUERY_LABEL }), field, 'visible');
     await pressUntil(page.getByRole('button', { name: '关闭' }), field, 'hidden');
   },
 };

@@ -1,11 +1,12 @@
 /*
  * Marks taken inside the page, installed before the page's own scripts.
  *
- * A text probe names a text (exact, trimmed). When a DOM change brings it in, the element that
- * holds it gets an `elementtiming` attribute, so Chromium's element timing reports the frame in
- * which that text is first painted (`paint:<name>`, with its render time: ms since navigation
- * start). The animation frame that is about to paint it also reports the text's box
- * (`frame:<name>`), early enough for the driver to press it as it appears.
+ * A text probe names a text (exact, trimmed). Whenever a DOM change brings in an element that
+ * holds it, the element gets an `elementtiming` attribute, so Chromium's element timing reports
+ * the frame in which it is first painted (`paint:<name>`, with its render time: ms since
+ * navigation start). The animation frame that is about to paint it also reports the text's box
+ * (`frame:<name>`), early enough for the driver to press it as it appears. A text shown again in
+ * a new element (a form opened a second time) is marked again.
  *
  * An image probe gives part of an address: every picture whose address contains it (an `<img>` or
  * an element with a CSS background image) is reported with the frame it is first painted in
@@ -47,17 +48,17 @@ export function installProbes(spec: ProbeSpec): void {
     (window as unknown as { __benchMark?: Report }).__benchMark?.(name, data);
   const box = (r: DOMRectReadOnly) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
   const IMAGE = '__bench_image';
-  const pending = new Map(Object.entries(spec.texts));
+  const texts = Object.entries(spec.texts);
+  const mark = (el: Element, name: string) => el.setAttribute('elementtiming', name);
 
   const onText = (node: Node) => {
-    if (pending.size === 0) return;
+    if (texts.length === 0) return;
     const text = (node.textContent ?? '').trim();
     const el = node.parentElement;
     if (text === '' || !el || el.hasAttribute('elementtiming')) return;
-    for (const [name, wanted] of pending) {
+    for (const [name, wanted] of texts) {
       if (wanted !== text) continue;
-      pending.delete(name);
-      el.setAttribute('elementtiming', name);
+      mark(el, name);
       requestAnimationFrame(() =>
         report(`frame:${name}`, { at: performance.now(), rect: box(el.getBoundingClientRect()) }),
       );
@@ -69,21 +70,25 @@ export function installProbes(spec: ProbeSpec): void {
     if (!spec.images || el.hasAttribute('elementtiming')) return;
     const address =
       el instanceof HTMLImageElement ? el.src : ((el as HTMLElement).style?.backgroundImage ?? '');
-    if (address.includes(spec.images)) el.setAttribute('elementtiming', IMAGE);
+    if (address.includes(spec.images)) mark(el, IMAGE);
   };
 
   const visit = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) return onText(node);
     if (node.nodeType !== Node.ELEMENT_NODE) return;
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let n: Node | null = node; n; n = walker.nextNode()) {
+    const walker = document.createTreeWalker(
+      node,
+      spec.images ? NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT : NodeFilter.SHOW_TEXT,
+    );
+    if (spec.images) onElement(node as Element);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (n.nodeType === Node.TEXT_NODE) onText(n);
       else onElement(n as Element);
     }
   };
 
   new MutationObserver((records) => {
-    if (pending.size === 0 && !spec.images) return;
+    if (texts.length === 0 && !spec.images) return;
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(visit);
       else if (record.type === 'characterData') onText(record.target);
@@ -92,9 +97,9 @@ export function installProbes(spec: ProbeSpec): void {
   }).observe(document, {
     childList: true,
     subtree: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['style', 'src'],
+    characterData: texts.length > 0,
+    // Pictures get their address through an attribute; texts need no attribute changes.
+    ...(spec.images ? { attributes: true, attributeFilter: ['style', 'src'] } : {}),
   });
 
   new PerformanceObserver((list) => {
@@ -102,10 +107,11 @@ export function installProbes(spec: ProbeSpec): void {
       // A picture from another origin without Timing-Allow-Origin has no render time.
       const renderTime = entry.renderTime || entry.loadTime;
       const rect = box(entry.intersectionRect);
-      if (entry.identifier === IMAGE) {
+      const name = entry.identifier;
+      if (name === IMAGE) {
         report('image', { url: entry.url, renderTime, loadTime: entry.loadTime, rect });
       } else {
-        report(`paint:${entry.identifier}`, { renderTime, rect, reportedAt: performance.now() });
+        report(`paint:${name}`, { renderTime, rect, reportedAt: performance.now() });
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -164,6 +170,11 @@ export class MarkBook {
     });
   }
 
+  /** The mark of `name` with the given index (0 is the first), waiting for it up to `timeoutMs`. */
+  waitNth<T>(name: string, index: number, timeoutMs: number): Promise<T | null> {
+    return this.waitFor<T>(name, (mark) => this.all<T>(name).indexOf(mark) === index, timeoutMs);
+  }
+
   /** The first mark of `name` if it came already. */
   first<T>(name: string): T | undefined {
     return this.marks.get(name)?.[0] as T | undefined;
@@ -181,4 +192,29 @@ export class MarkBook {
  */
 export function probeScript(spec: ProbeSpec): string {
   return `(() => { const __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(spec)}); })();`;
+}
+
+/** The frame that first painted a marked text, and which record it was read from. */
+export type FirstPaint = { at: number; from: 'element timing' | 'first contentful paint' };
+
+/**
+ * When the text `name` was first painted. Element timing drops the entry of an element whose
+ * layout is destroyed before the frame's presentation is reported, as happens when a page at
+ * once replaces its first screen with an equal one; then the earliest entry belongs to a later
+ * element (it comes after that element's frame). In that case the first paint after the first
+ * element's frame is the frame that showed it; when that is the first contentful paint, that
+ * time is the mark. Otherwise there is none.
+ */
+export function firstPaintOf(marks: MarkBook, name: string, fcp: number | null): FirstPaint | null {
+  const frames = marks.all<FrameMark>(`frame:${name}`).map((m) => m.at);
+  const paints = marks
+    .all<PaintMark>(`paint:${name}`)
+    .map((m) => m.renderTime)
+    .sort((a, b) => a - b);
+  const beforeSecond = (t: number) => frames.length < 2 || t < frames[1];
+  if (paints.length > 0 && beforeSecond(paints[0])) return { at: paints[0], from: 'element timing' };
+  if (fcp !== null && frames.length > 0 && fcp >= frames[0] && beforeSecond(fcp)) {
+    return { at: fcp, from: 'first contentful paint' };
+  }
+  return null;
 }

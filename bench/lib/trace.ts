@@ -6,8 +6,15 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, pageCall, probedPage, VIEWPORT } from './browser';
-import type { PaintMark, ProbeSpec, Rect } from './probes';
+import { CPU_SLOWDOWN, firstContentfulPaint, pageCall, probedPage, VIEWPORT } from './browser';
+import {
+  type FirstPaint,
+  firstPaintOf,
+  type FrameMark,
+  type PaintMark,
+  type ProbeSpec,
+  type Rect,
+} from './probes';
 import type { PackageResolver } from './weight';
 
 type ProfileNode = {
@@ -21,8 +28,12 @@ type TraceEvent = { name: string; ts: number; args?: Record<string, unknown> };
 export type Screenshot = { at: number; jpeg: string };
 
 export type TracedStart = {
-  /** The mark's render time (ms since navigation start). */
+  /** The mark's render time (ms since navigation start), and which record it was read from. */
   mark: number;
+  markFrom: FirstPaint['from'];
+  /** Every frame that was about to show the text, and every paint of it (ms since navigation start). */
+  frames: number[];
+  paints: number[];
   screenshots: Screenshot[];
   /** The region that the screenshots are compared in (CSS pixels of the viewport). */
   region: Rect | null;
@@ -32,14 +43,14 @@ export type TracedStart = {
 
 /**
  * Opens `url` with the CPU slowed down, tracing screenshots and profiling, until the paint mark
- * `mark` of `spec` and 1.5 s beyond (the last screenshot is taken as the settled picture).
+ * `markName` of `spec` and 1.5 s beyond (the last screenshot is taken as the settled picture).
  * `region` reads from the page, at the end, the box whose appearance the check compares.
  */
 export async function tracedStart(
   browser: Browser,
   url: string,
   spec: ProbeSpec,
-  mark: string,
+  markName: string,
   resolve: PackageResolver,
   region: (page: Page) => Promise<Rect | null>,
 ): Promise<TracedStart> {
@@ -53,12 +64,13 @@ export async function tracedStart(
       categories: ['blink.user_timing', 'loading', 'disabled-by-default-devtools.screenshot'],
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const painted = await marks.wait<PaintMark>(`paint:${mark}`, 60_000);
+    const painted = await marks.wait<PaintMark>(`paint:${markName}`, 60_000);
     await page.waitForTimeout(1500);
     const box = await region(page);
+    const fcp = await firstContentfulPaint(page);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    if (!painted) throw new Error(`the traced start never painted "${spec.texts[mark]}"`);
+    if (!painted) throw new Error(`the traced start never painted "${spec.texts[markName]}"`);
     const origin = new URL(url).origin;
     const navigation = trace.traceEvents.find(
       (e) =>
@@ -73,11 +85,19 @@ export async function tracedStart(
       .map((e) => ({ at: (e.ts - navigation.ts) / 1000, jpeg: String(e.args?.snapshot) }))
       .filter((s) => s.at >= 0)
       .sort((a, b) => a.at - b.at);
+    // The paint of the first element that held the text (see firstPaintOf).
+    const paints = marks.all<PaintMark>(`paint:${markName}`).map((m) => m.renderTime);
+    const first = firstPaintOf(marks, markName, fcp);
+    if (!first) throw new Error(`no paint of "${spec.texts[markName]}" belongs to its first element`);
+    const mark = first.at;
     return {
-      mark: painted.renderTime,
+      mark,
+      markFrom: first.from,
+      frames: marks.all<FrameMark>(`frame:${markName}`).map((m) => m.at),
+      paints,
       screenshots,
       region: box,
-      cpuByPackage: cpuByPackage(profile, resolve, navigation.ts + painted.renderTime * 1000),
+      cpuByPackage: cpuByPackage(profile, resolve, navigation.ts + mark * 1000),
     };
   } finally {
     await context.close();
