@@ -106,12 +106,11 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
 
   for (const fault of ['status500', 'notJson', 'hang'] as const) {
     test(`post: ${fault}`, async ({ page, host }) => {
-      test.setTimeout(45_000);
       await startSignedIn(page);
       await host.fault('/app/order/posts', fault, { times: 1 });
       await openFilledOrder(page);
       await page.getByRole('button', { name: '提交' }).click();
-      await expect(page.getByText('网络错误稍后再试')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('网络错误稍后再试')).toBeVisible();
       await expect(shown(page.getByPlaceholder('请输入姓名'))).toHaveValue('张三');
       await page.getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
