@@ -52,8 +52,11 @@ const PRESS_RESULT_MS = 10_000;
 const SETTLE_MS = 1500;
 
 /** The search box's "查询" marks the box; the press on it is answered when the form's "*姓名" shows. */
-const APP_SPEC: ProbeSpec = { texts: { first: QUERY_LABEL, form: FORM_NAME_LABEL } };
-const BLANK_SPEC: ProbeSpec = { texts: { first: BLANK_TEXT, button: BLANK_BUTTON, after: BLANK_PRESSED } };
+const APP_SPEC: ProbeSpec = { texts: { first: QUERY_LABEL, form: FORM_NAME_LABEL }, frameBoxes: true };
+const BLANK_SPEC: ProbeSpec = {
+  texts: { first: BLANK_TEXT, button: BLANK_BUTTON, after: BLANK_PRESSED },
+  frameBoxes: true,
+};
 
 type Kind = 'app' | 'blank';
 
@@ -88,9 +91,10 @@ async function coldStart(browser: Browser, url: string, kind: Kind): Promise<Sta
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const button = await marks.wait<FrameMark>(kind === 'app' ? 'frame:first' : 'frame:button', 60_000);
-    if (button) await pressAt(page, button.rect);
+    const rect = button?.rect ?? null;
+    if (rect) await pressAt(page, rect);
     const first = await marks.wait<PaintMark>('paint:first', 10_000);
-    const result = button ? await marks.waitNth<PaintMark>(resultMark(kind), 0, PRESS_RESULT_MS) : null;
+    const result = rect ? await marks.waitNth<PaintMark>(resultMark(kind), 0, PRESS_RESULT_MS) : null;
     const press = marks.first<PressMark>('press');
     const settledPressToResult = result ? await settledPress(page, marks, kind) : null;
     const fcp = await firstContentfulPaint(page);

@@ -23,10 +23,15 @@ export type ProbeSpec = {
   texts: Record<string, string>;
   /** Part of an address: the pictures whose address contains it are reported. */
   images?: string;
+  /**
+   * Whether a frame mark carries the text's box. Reading it lays the page out inside the
+   * animation frame, which a profile then counts as the probe's time.
+   */
+  frameBoxes?: boolean;
 };
 
 /** `frame:<name>`: the text is in the frame about to be painted (ms since navigation start). */
-export type FrameMark = { at: number; rect: Rect };
+export type FrameMark = { at: number; rect: Rect | null };
 /** `paint:<name>`: the frame in which the text was first painted. */
 export type PaintMark = { renderTime: number; rect: Rect; reportedAt: number };
 /** `image`: a picture's first paint; `rect` is its visible part (empty when off screen). */
@@ -60,7 +65,10 @@ export function installProbes(spec: ProbeSpec): void {
       if (wanted !== text) continue;
       mark(el, name);
       requestAnimationFrame(() =>
-        report(`frame:${name}`, { at: performance.now(), rect: box(el.getBoundingClientRect()) }),
+        report(`frame:${name}`, {
+          at: performance.now(),
+          rect: spec.frameBoxes ? box(el.getBoundingClientRect()) : null,
+        }),
       );
       return;
     }

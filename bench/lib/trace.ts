@@ -54,7 +54,13 @@ export async function tracedStart(
   resolve: PackageResolver,
   region: (page: Page) => Promise<Rect | null>,
 ): Promise<TracedStart> {
-  const { context, page, cdp, marks } = await probedPage(browser, spec, { cpuSlowdown: CPU_SLOWDOWN });
+  // No boxes: reading them would lay the page out inside the probe, and the profile would count
+  // the page's layout as the probe's.
+  const { context, page, cdp, marks } = await probedPage(
+    browser,
+    { ...spec, frameBoxes: false },
+    { cpuSlowdown: CPU_SLOWDOWN },
+  );
   try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -195,15 +201,20 @@ async function compareRegion(arg: {
  * Each sample's time (until `untilTs`, µs on the trace clock) goes to the package of the function
  * it was in, through the bundle's source map. "(idle)" is waiting (network, timers), "(program)"
  * the browser's own work (parsing, style, layout outside JS), "(bundle, unmapped)" the bundle's
- * top-level code, "(other scripts)" code outside the bundle, such as Playwright's helpers.
+ * top-level code, "(browser functions)" DOM calls and other built-ins, "(probes and driver)" the
+ * init scripts of lib/probes.ts and Playwright, "(other scripts)" any other script.
  */
 function cpuByPackage(profile: Profile, resolve: PackageResolver, untilTs: number): Record<string, number> {
   const nameOf = new Map<number, string>();
   for (const node of profile.nodes) {
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
     let name: string;
-    if (/^\(.*\)$/.test(functionName) && !url) name = functionName === '(root)' ? '(program)' : functionName;
-    else {
+    if (!url) {
+      // V8's own groups, functions of the browser (DOM calls), and scripts without an address:
+      // the probes and Playwright's bindings.
+      if (/^\(.*\)$/.test(functionName)) name = functionName === '(root)' ? '(program)' : functionName;
+      else name = functionName ? '(browser functions)' : '(probes and driver)';
+    } else {
       let urlPath = '';
       try {
         urlPath = new URL(url).pathname;
