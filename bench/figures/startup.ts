@@ -380,55 +380,59 @@ export async function startupSection(
     'in that frame',
   );
 
-  // The press as the button appears: its result painted.
+  // The press on its own: on the settled page, from the press to the frame that paints its result,
+  // against the blank app's press measured the same way. A press as the box appears also carries
+  // the rest of the start-up (the app serves it once the navigator behind the first frame has
+  // loaded), so it is reported beside it, as information.
   const pressBudget = `≤ ${BUDGET.pressRatio.toFixed(2)} × blank`;
+  const appSettled = settledOf(runs.app);
+  const blankSettled = settledOf(runs.blank);
   add(
-    blankPress === null
-      ? new Error('the blank app did not answer its press in every run')
+    blankSettled.length === 0
+      ? new Error('the blank app did not answer its second press')
       : {
           figure: 'Press: blank app, press → new text painted',
-          measured: ms(blankPress),
+          measured: ms(median(blankSettled)),
           budget: '(reference)',
           status: 'info',
-          note: `one press as the button appears; from the press event to the frame that paints the new text; median of ${RUNS}`,
+          note:
+            `a press on the settled page, ${SETTLE_MS / 1000} s after the first one's result; from the press event to ` +
+            `the frame that paints the new text; median of ${blankSettled.length}`,
         },
     'Press: blank app, press → new text painted',
     '(reference)',
   );
-  const appPress = appPresses.length ? median(appPresses) : null;
   add(
-    appPress === null || blankPress === null
-      ? new Error(appPress === null ? 'no press opened the form' : 'no blank press to compare with')
+    appSettled.length === 0 || blankSettled.length === 0
+      ? new Error(appSettled.length === 0 ? 'no second press opened the form' : 'no blank press to compare with')
       : {
           figure: 'Press: "查询" → order form painted',
-          measured: `${ms(appPress)} = ${ratio(appPress / blankPress)} blank`,
+          measured: `${ms(median(appSettled))} = ${ratio(median(appSettled) / median(blankSettled))} blank`,
           budget: pressBudget,
-          status: within(appPress / blankPress <= BUDGET.pressRatio && live === RUNS),
+          status: within(median(appSettled) / median(blankSettled) <= BUDGET.pressRatio),
           note:
-            `one press as the box appears; from the press event to the frame that paints the form's "*姓名"; ` +
-            `median of the ${appPresses.length} runs whose press opened it` +
-            (live < RUNS ? ` (${RUNS - live} lost)` : ''),
+            `a press on the settled page (the form closed again), from the press event to the frame that paints the ` +
+            `form's "*姓名"; median of ${appSettled.length} runs`,
         },
     'Press: "查询" → order form painted',
     pressBudget,
   );
 
-  // The same press on the settled page, for comparison.
-  const appSettled = settledOf(runs.app);
-  const blankSettled = settledOf(runs.blank);
+  const appPress = appPresses.length ? median(appPresses) : null;
   add(
-    appSettled.length === 0 || blankSettled.length === 0
-      ? new Error('no second press was answered')
+    appPress === null || blankPress === null
+      ? new Error(appPress === null ? 'no press opened the form' : 'no blank press to compare with')
       : {
-          figure: 'Press on the settled page: "查询" → form',
-          measured: `${ms(median(appSettled))} vs blank ${ms(median(blankSettled))} = ${ratio(median(appSettled) / median(blankSettled))}`,
+          figure: 'Press as the box appears: "查询" → form',
+          measured: `${ms(appPress)} vs blank ${ms(blankPress)} = ${ratio(appPress / blankPress)}`,
           budget: '(information)',
           status: 'info',
           note:
-            `a second press in each run, ${SETTLE_MS / 1000} s after the first one's result (the app: with the form ` +
-            `closed again), measured the same way; medians of ${appSettled.length} and ${blankSettled.length} runs`,
+            `one press in the frame that shows the box, served once the navigator behind the first frame has ` +
+            `loaded; median of the ${appPresses.length} runs whose press opened it` +
+            (live < RUNS ? ` (${RUNS - live} lost)` : ''),
         },
-    'Press on the settled page: "查询" → form',
+    'Press as the box appears: "查询" → form',
     '(information)',
   );
   return section;
