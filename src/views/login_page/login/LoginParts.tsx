@@ -27,8 +27,10 @@ export function digitsOnly(text: string, maxLength?: number): string {
 }
 
 /**
- * A field that keeps digits only, typed or pasted, on every platform. A dropped character leaves
- * the owner's value as it was, so the field is drawn again to take it off the screen.
+ * A field that keeps digits only, typed or pasted, on every platform, at most `maxLength` of them.
+ * The length is cut after the filter (a field's own limit would cut a pasted "1a2b3c4d" to
+ * "1a2b" first). A dropped character leaves the owner's value as it was, so the field is drawn
+ * again to take it off the screen.
  */
 export function DigitField({ inputRef, value, onChangeText, hint, maxLength, children }: FieldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -48,7 +50,6 @@ export function DigitField({ inputRef, value, onChangeText, hint, maxLength, chi
         placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
         keyboardType="number-pad"
-        maxLength={maxLength}
         style={styles.input}
       />
       {children}
