@@ -6,9 +6,10 @@ import { apiRequests, settle } from './steps';
 
 /**
  * Double taps as clumsy fingers make them, on a touch screen: the second tap comes before what
- * the first opened is there (60 ms), or lands on it while it opens (250 ms).
+ * the first opened is there (60 ms), or lands on it while it opens (180 ms; an opening lasts
+ * ~350 ms, and the margin is for a loaded machine, where the second tap may come late).
  */
-const GAPS_MS = [60, 250];
+const GAPS_MS = [60, 180];
 
 type Ctx = { page: Page; host: HostControl };
 
