@@ -151,7 +151,6 @@ test('the token goes only to the service host, only as the "token" header; the s
   host,
   foreign,
 }) => {
-  test.setTimeout(60_000);
   // The chat lives on another host: the app must send it nothing of the user's.
   await host.config({ chat_url: foreign.page('/chat', '<meta charset="utf-8"><h1>在线客服</h1>') });
   const trail = record(page);
