@@ -55,7 +55,9 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   const [current, setCurrent] = useState(() => (count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0));
   // The row holds [previous, current, next]; at rest it is shifted by one width.
   const [offset] = useState(() => new Animated.Value(0));
-  const track = useRef({ width: 0, dragging: false, moving: false });
+  // `dragged`: a swipe took over the current press, whose release must not count as a tap (a
+  // browser still sends a click for a mouse drag that ends on the item).
+  const track = useRef({ width: 0, dragging: false, moving: false, dragged: false });
   const [swipes, setSwipes] = useState(0);
   const shown = count > 0 ? Math.min(current, count - 1) : 0;
 
@@ -116,6 +118,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         track.current.dragging = true;
+        track.current.dragged = true;
         offset.stopAnimation();
         track.current.moving = false;
       },
@@ -148,7 +151,12 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             key={slot}
             accessibilityRole="button"
             accessibilityLabel={`广告 ${item + 1}`}
-            onPress={() => onTap?.(item)}
+            onPressIn={() => {
+              track.current.dragged = false;
+            }}
+            onPress={() => {
+              if (!track.current.dragged) onTap?.(item);
+            }}
             style={{ width, height }}
           >
             <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
