@@ -51,4 +51,13 @@ describe('a page or dialog that is opening', () => {
     expect(stackNames()).toEqual(['/tabbar', '/settings', '/settings']);
     expect(navigationRef.canGoBack()).toBe(true);
   });
+
+  it('opens again at once once it has been closed: a quick second visit is no double tap', async () => {
+    renderRoute('/tabbar');
+    await act(async () => void pushNamed('/webView', { url: 'http://h/a', title: '用户协议' }));
+    await act(async () => navigationRef.goBack());
+    await act(async () => void pushNamed('/webView', { url: 'http://h/b', title: '隐私条款' }));
+    expect(stackNames()).toEqual(['/tabbar', '/webView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'http://h/b', title: '隐私条款' });
+  });
 });

@@ -83,8 +83,13 @@ function routeKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
 
-/** Settles every waiting opener whose route has left the stack; the container calls it on each change. */
+/**
+ * Settles every waiting opener whose route has left the stack, and forgets the openings of pages
+ * that are gone; the container calls it on each change.
+ */
 export function settleClosedRoutes(state: NavigationState | undefined = navigationRef.getRootState()): void {
+  const names = new Set(state?.routes.map((route) => route.name) ?? []);
+  for (const name of openedAt.keys()) if (!names.has(name)) openedAt.delete(name);
   const present = routeKeys(state);
   for (const [key, entry] of pending) {
     if (!present.has(key)) {
@@ -107,9 +112,14 @@ export function setOpeningTimeForTests(ms: number): void {
   openingMs = ms;
 }
 
+/** When each route still on the stack was last pushed. */
 const openedAt = new Map<string, number>();
 
-/** True when the same route was opened a moment ago and is still opening: a double tap. */
+/**
+ * True when the same route was pushed a moment ago and is still opening: a double tap. A page
+ * that has been closed again since does not count (see `settleClosedRoutes`), so a quick second
+ * visit opens.
+ */
 function stillOpening(name: RouteName): boolean {
   const now = Date.now();
   const last = openedAt.get(name);
