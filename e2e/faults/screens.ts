@@ -149,6 +149,9 @@ export const orderPost: Screen = {
     await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('张三');
     await expect(page.getByPlaceholder('请输入手机号', { exact: true })).toHaveValue('13900139000');
     await expect(page.getByText('商标转让', { exact: true })).toBeVisible();
+    // The same order again within the same tenth of a second would carry the same time stamp and
+    // signature, which the host refuses as a replay when it took the first one (htmlType, say).
+    await page.waitForTimeout(150);
     await button(page, '提交').click();
     await expect(button(page, '知道了')).toBeVisible();
   },

@@ -10,7 +10,7 @@ import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
-import { closeRoute, pushNamed, showDialog } from '@/main/navigation';
+import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
@@ -70,8 +70,8 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     const answer = await orderRequest.run({ service_type: service, mobile, name, remark: from });
     if (answer === undefined) return;
     if (answer.kind === 'ok') {
-      closeRoute(route.key);
-      void showDialog('SuccessDialogPage', { inputs: config });
+      // The form closes and the success dialog opens, in one step (one history entry on the web).
+      replaceRoute(route.key, 'SuccessDialogPage', { inputs: config });
     } else if (answer.kind === 'signIn') {
       pushNamed('/login');
     } else {
