@@ -130,6 +130,8 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
 
   if (count === 0) return <View style={{ height }} />;
   const slots = count > 1 ? [wrap(shown, -1, count), shown, wrap(shown, 1, count)] : [shown];
+  // The dots are drawn once the width is known: before, nothing is shown anyway, and a long list
+  // would draw a dot for every item only to replace them with the count.
   const dotsFit = count * (DOT + DOT_GAP) - DOT_GAP <= width - 2 * DOT;
 
   return (
@@ -164,7 +166,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
         ))}
       </Animated.View>
       <View style={styles.dots} pointerEvents="none">
-        {dotsFit || width === 0 ? (
+        {width === 0 ? null : dotsFit ? (
           images.map((_, dot) => (
             <View
               key={dot}
