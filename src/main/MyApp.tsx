@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { colors } from '@/theme/colors';
 import { Tabbars } from '@/views/common/tabbar/Tabbars';
 import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
 
-import { loadStack } from './loadStack';
+import { useStackModule } from './useStackModule';
 
 /** Shown instead of the app when a build setting has the wrong form: it never runs with it. */
 function SettingsProblem({ message }: { message: string }) {
@@ -45,17 +45,8 @@ function FirstPage({ first }: { first: First }) {
 
 /** The stack of every page; until it has loaded, the first page alone. */
 function Pages({ first }: { first: First }) {
-  const [Stack, setStack] = useState<ComponentType<{ first: First }> | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void loadStack().then(({ RootStack }) => {
-      if (shown) setStack(() => RootStack);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return Stack ? <Stack first={first} /> : <FirstPage first={first} />;
+  const stack = useStackModule();
+  return stack ? <stack.RootStack first={first} /> : <FirstPage first={first} />;
 }
 
 /** The app frame: one stack holding the tab frame, every page and the dialogs. */

@@ -6,8 +6,8 @@ import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { pushNamed, replace, replaceRoute, whenNavigatorReady } from '@/main/navigation';
-import { loadStack } from '@/main/loadStack';
 import type { RootStackScreenProps, TabPages } from '@/main/routes';
+import { useStackModule } from '@/main/useStackModule';
 import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
@@ -47,13 +47,13 @@ function chatUrlOf(startData: JsonMap): string {
   return typeof startData.chat_url === 'string' ? startData.chat_url : '';
 }
 
+/** Route props on the stack; none while the frame is drawn before the navigator has loaded. */
+type Props = Partial<RootStackScreenProps<'/tabbar'>>;
+
 /**
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
  * the start-up data, which may add the chat item and sets the app-wide chat address.
  */
-/** Route props on the stack; none while the frame is drawn before the navigator has loaded. */
-type Props = Partial<RootStackScreenProps<'/tabbar'>>;
-
 export function Tabbars({ route }: Props) {
   const insets = useSafeAreaInsets();
   QVBase.init(insets);
@@ -67,14 +67,7 @@ export function Tabbars({ route }: Props) {
   const [startData, setStartData] = useState<JsonMap>({});
   const [profileShown, setProfileShown] = useState(false);
   // The pages behind "我的" come with the navigator, behind the first frame.
-  const [tabPages, setTabPages] = useState<TabPages | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void loadStack().then(({ TAB_PAGES }) => shown && setTabPages(TAB_PAGES));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const tabPages = useStackModule()?.TAB_PAGES ?? null;
   const { run: requestStartData } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
