@@ -13,7 +13,12 @@ function project(preset, otherPlatforms) {
     roots: ['<rootDir>/src', '<rootDir>/test'],
     setupFiles: [...config.setupFiles, '<rootDir>/test/setup.ts'],
     setupFilesAfterEnv: [...(config.setupFilesAfterEnv ?? []), '<rootDir>/test/eachTest.ts'],
-    moduleNameMapper: { ...config.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: {
+      ...config.moduleNameMapper,
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^@images/(.*)$': '<rootDir>/images/$1',
+      '^@test/(.*)$': '<rootDir>/test/$1',
+    },
     testPathIgnorePatterns: [
       ...config.testPathIgnorePatterns,
       ...otherPlatforms.map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),

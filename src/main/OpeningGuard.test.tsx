@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 
-import { fakeHost, ok } from '../../test/fakeHost';
-import { renderRoute, stackNames } from '../../test/render';
+import { fakeHost, ok } from '@test/fakeHost';
+import { renderRoute, stackNames } from '@test/render';
 
 import { navigationRef, pushNamed, setOpeningTimeForTests, showDialog } from './navigation';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRoute, stackNames } from '../../test/render';
+import { renderRoute, stackNames } from '@test/render';
 
 import { goBack, navigationRef, pushForResult, pushNamed, resetTo, showDialog } from './navigation';
 

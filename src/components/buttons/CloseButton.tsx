@@ -13,8 +13,8 @@ type Props = {
   hitSlop?: number;
 };
 
-const DISC = require('../../../images/icon/close.png');
-const RING = require('../../../images/icon/order_close.png');
+const DISC = require('@images/icon/close.png');
+const RING = require('@images/icon/order_close.png');
 
 /** The round close icon of a page or a dialog, a button called "关闭". */
 export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }: Props) {

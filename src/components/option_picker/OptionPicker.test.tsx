@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderRoute } from '../../../test/render';
+import { renderRoute } from '@test/render';
 
 import { pickOption } from './OptionPicker';
 

@@ -39,7 +39,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle }: Pro
       <Text style={[styles.text, textStyle, !value && styles.hint]} numberOfLines={1}>
         {value || hint}
       </Text>
-      <Image source={require('../../../images/icon/down.png')} style={styles.down} />
+      <Image source={require('@images/icon/down.png')} style={styles.down} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { pushNamed } from '@/main/navigation';
 
-import { renderRoute } from '../../../test/render';
+import { renderRoute } from '@test/render';
 
 import { isWebAddress } from './address';
 import { shouldLoad, WebFrame } from './WebFrame';

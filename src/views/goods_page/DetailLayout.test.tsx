@@ -5,8 +5,8 @@ import { navigationRef } from '@/main/navigation';
 import type { RootStackParamList } from '@/main/routes';
 import { resetBaseForTests, shellGlobals } from '@/views/common/base';
 
-import { fakeHost, NEVER } from '../../../test/fakeHost';
-import { renderRoute, stackNames } from '../../../test/render';
+import { fakeHost, NEVER } from '@test/fakeHost';
+import { renderRoute, stackNames } from '@test/render';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { saveToken } from '@/http_url/session';
 
-import { fakeHost, ok } from '../../../../test/fakeHost';
-import { renderRoute, stackNames } from '../../../../test/render';
+import { fakeHost, ok } from '@test/fakeHost';
+import { renderRoute, stackNames } from '@test/render';
 
 // The real frame, profile and sign-in pages over the real client: only the wire is faked, so the
 // signed-in flag is set the way a run sets it, by the requests that find the stored token.

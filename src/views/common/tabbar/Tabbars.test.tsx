@@ -6,8 +6,8 @@ import { hasLogin, saveToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
 import { QVBase, resetBaseForTests, shellGlobals } from '@/views/common/base';
 
-import { type Answer, deferred, fakeHost, NEVER, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { type Answer, deferred, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 

@@ -22,20 +22,20 @@ const ITEMS: Record<ItemKey, BarItem> = {
   home: {
     key: 'home',
     label: '首页',
-    icon: require('../../../../images/tabbar/home.png'),
-    activeIcon: require('../../../../images/tabbar/home_active.png'),
+    icon: require('@images/tabbar/home.png'),
+    activeIcon: require('@images/tabbar/home_active.png'),
   },
   chat: {
     key: 'chat',
     label: '客服',
-    icon: require('../../../../images/tabbar/chat.png'),
-    activeIcon: require('../../../../images/tabbar/chat.png'),
+    icon: require('@images/tabbar/chat.png'),
+    activeIcon: require('@images/tabbar/chat.png'),
   },
   my: {
     key: 'my',
     label: '我的',
-    icon: require('../../../../images/tabbar/my.png'),
-    activeIcon: require('../../../../images/tabbar/my_active.png'),
+    icon: require('@images/tabbar/my.png'),
+    activeIcon: require('@images/tabbar/my_active.png'),
   },
 };
 

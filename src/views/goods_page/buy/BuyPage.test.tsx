@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { renderRoute } from '@test/render';
 
 const checked = () =>
   screen.getAllByRole('radio', { checked: true }).map((cell) => cell.props.accessibilityLabel);

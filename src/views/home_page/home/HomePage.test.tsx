@@ -4,8 +4,8 @@ import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
 
-import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const ADS = [
   { id: 7, title: '商标注册特惠', cover: 'http://127.0.0.1:8080/static/ads/ad_1.png', jump_url: '' },

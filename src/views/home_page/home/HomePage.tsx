@@ -27,7 +27,7 @@ import { textPresets } from '@/theme/text';
 import { assetSize } from '@/views/goods_page/assetSize';
 import { dp, dph, QVBase, sp } from '@/views/common/base';
 
-const TOP_PICTURE = require('../../../../images/home/top.png');
+const TOP_PICTURE = require('@images/home/top.png');
 const topSize = assetSize(TOP_PICTURE);
 /** Height over width of the top picture, which is stretched to the screen width. */
 const TOP_ASPECT = topSize ? topSize.height / topSize.width : 250 / 375;
@@ -37,12 +37,12 @@ type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
 
 // The icon files do not follow the labels; these pairs are the ones the app ships with.
 const ENTRIES: Entry[] = [
-  { label: '国际商标', icon: require('../../../../images/home/buy.png'), route: '/internationality' },
-  { label: '专家注册', icon: require('../../../../images/home/register.png'), route: '/proficient' },
-  { label: '普通注册', icon: require('../../../../images/home/copyright.png'), route: '/general' },
-  { label: '版权申请', icon: require('../../../../images/home/complex.png'), route: '/copyright' },
-  { label: '综合服务', icon: require('../../../../images/home/case.png'), route: '/service' },
-  { label: '购买商标', icon: require('../../../../images/home/more.png'), route: '/buy' },
+  { label: '国际商标', icon: require('@images/home/buy.png'), route: '/internationality' },
+  { label: '专家注册', icon: require('@images/home/register.png'), route: '/proficient' },
+  { label: '普通注册', icon: require('@images/home/copyright.png'), route: '/general' },
+  { label: '版权申请', icon: require('@images/home/complex.png'), route: '/copyright' },
+  { label: '综合服务', icon: require('@images/home/case.png'), route: '/service' },
+  { label: '购买商标', icon: require('@images/home/more.png'), route: '/buy' },
 ];
 
 /** An advertisement that can be shown: it decodes and has a picture. Others are left out. */
@@ -96,7 +96,7 @@ export function HomePage() {
 
   const _searchView = () => (
     <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
-      <Image source={require('../../../../images/home/search.png')} style={styles.searchIcon} />
+      <Image source={require('@images/home/search.png')} style={styles.searchIcon} />
       <TextInput
         style={styles.searchField}
         placeholder="请输入商标名称/注册名/申请人"

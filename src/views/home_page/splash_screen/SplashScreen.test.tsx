@@ -5,8 +5,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { navigationRef } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
 
-import { fakeHost } from '../../../../test/fakeHost';
-import { renderRoute, stackNames } from '../../../../test/render';
+import { fakeHost } from '@test/fakeHost';
+import { renderRoute, stackNames } from '@test/render';
 
 import { exitApp } from './exitApp';
 

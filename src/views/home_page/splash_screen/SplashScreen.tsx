@@ -77,7 +77,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <Animated.Image
-        source={require('../../../../images/launch_images.png')}
+        source={require('@images/launch_images.png')}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         testID="launch-picture"

@@ -6,8 +6,8 @@ import { getToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
 
-import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 // The tab frame is another page's business: a marker is enough to see the stack reset.
 jest.mock('@/views/common/tabbar/Tabbars', () => {

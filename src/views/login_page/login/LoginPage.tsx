@@ -241,7 +241,7 @@ export function LoginPage({ route }: Props) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={require('../../../../images/icon/logo.png')} style={styles.logo} />
+        <Image source={require('@images/icon/logo.png')} style={styles.logo} />
         <Text style={styles.welcome}>欢迎来到Quovella</Text>
         {_chooseService()}
         {_inputMobile()}

@@ -6,8 +6,8 @@ import { navigationRef } from '@/main/navigation';
 import { isAndroid } from '@/platform';
 import { hostUrl } from '@/settings';
 
-import { fakeHost, ok, refused } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { fakeHost, ok, refused } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 import { readInstalledVersion } from './installedVersion';
 

@@ -70,7 +70,7 @@ export function AboutPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={require('../../../../images/icon/logo.png')} style={styles.logo} />
+      <Image source={require('@images/icon/logo.png')} style={styles.logo} />
       <Text style={styles.name}>Quovella</Text>
       <InfoRow
         label="版本信息"

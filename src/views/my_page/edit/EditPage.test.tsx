@@ -4,8 +4,8 @@ import { ApiPath } from '@/http_url/api';
 import { pushForResult } from '@/main/navigation';
 import type { EditArgs } from '@/main/routes';
 
-import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const ARGS: EditArgs = { title: '昵称', hint_text: '请输入昵称', text: '小王', field: 'nickname' };
 

@@ -4,8 +4,8 @@ import { ApiPath } from '@/http_url/api';
 import { getToken, saveToken } from '@/http_url/session';
 import { navigationRef, pushNamed } from '@/main/navigation';
 
-import { type Answer, deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { type Answer, deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const QUESTION = '确认要注销账号吗？';
 

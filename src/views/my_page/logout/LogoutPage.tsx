@@ -73,7 +73,7 @@ export function LogoutPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={require('../../../../images/icon/danger.png')} style={styles.icon} />
+      <Image source={require('@images/icon/danger.png')} style={styles.icon} />
       <Text style={styles.heading}>注销前，请确认以下内容</Text>
       <View style={styles.statements}>{STATEMENTS.map(_textView)}</View>
       {_logoutBtn()}

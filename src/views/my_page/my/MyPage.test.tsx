@@ -4,8 +4,8 @@ import { ApiPath } from '@/http_url/api';
 import { getToken, saveToken } from '@/http_url/session';
 import { goBack } from '@/main/navigation';
 
-import { fakeHost, ok, refused } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { fakeHost, ok, refused } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 // The profile page lives under the tab frame's "我的"; here it stands in for the whole frame.
 jest.mock('@/views/common/tabbar/Tabbars', () => {

@@ -46,11 +46,11 @@ export function MyPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ImageBackground
-        source={require('../../../../images/bj/my_header.png')}
+        source={require('@images/bj/my_header.png')}
         resizeMode="cover"
         style={[styles.header, { paddingTop: insets.top }]}
       >
-        <Image source={require('../../../../images/icon/avatar.png')} style={styles.avatar} />
+        <Image source={require('@images/icon/avatar.png')} style={styles.avatar} />
         <Text style={styles.nickname} numberOfLines={1}>
           {profile.nickname ?? ''}
         </Text>
@@ -59,7 +59,7 @@ export function MyPage() {
         label="关于Quovella"
         bold
         arrow
-        leading={<Image source={require('../../../../images/icon/about.png')} style={styles.icon} />}
+        leading={<Image source={require('@images/icon/about.png')} style={styles.icon} />}
         onPress={() => pushNamed('/about')}
         style={styles.menuRow}
       />
@@ -67,7 +67,7 @@ export function MyPage() {
         label="设置"
         bold
         arrow
-        leading={<Image source={require('../../../../images/icon/setting.png')} style={styles.icon} />}
+        leading={<Image source={require('@images/icon/setting.png')} style={styles.icon} />}
         onPress={openSettings}
         style={styles.menuRow}
       />
@@ -75,7 +75,7 @@ export function MyPage() {
       <InfoRow
         label="退出登录"
         bold
-        leading={<Image source={require('../../../../images/icon/logout.png')} style={styles.icon} />}
+        leading={<Image source={require('@images/icon/logout.png')} style={styles.icon} />}
         onPress={_toLogin}
         style={styles.menuRow}
       />

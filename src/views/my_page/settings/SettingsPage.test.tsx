@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { goBack, navigationRef } from '@/main/navigation';
 
-import { deferred, fakeHost, ok, refused } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { deferred, fakeHost, ok, refused } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const PROFILE = { avatar: '', nickname: '小王', gender: '女', name: '13800138000' };
 

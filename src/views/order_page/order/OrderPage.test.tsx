@@ -4,8 +4,8 @@ import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
 import { navigationRef, showDialog } from '@/main/navigation';
 
-import { deferred, fakeHost, ok, refused, Wire } from '../../../../test/fakeHost';
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 const SERVICES = ['商标注册', '商标续展', '商标转让'];
 const CONFIG = { service_type: SERVICES, wx: 'quovella_kf', success_tips: '顾问将在24小时内联系您' };

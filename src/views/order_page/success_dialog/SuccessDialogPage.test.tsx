@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { showDialog } from '@/main/navigation';
 import type { Inputs } from '@/models/inputs';
 
-import { renderRoute, stackNames, toasts } from '../../../../test/render';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

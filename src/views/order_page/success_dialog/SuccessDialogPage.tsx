@@ -62,7 +62,7 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   const _initContent = () => (
     <View style={styles.content}>
       <View style={[styles.card, { width: QVBase.screenWidth - 48 }]}>
-        <Image source={require('../../../../images/icon/success.png')} style={styles.picture} />
+        <Image source={require('@images/icon/success.png')} style={styles.picture} />
         <Text style={styles.title}>提交成功</Text>
         {tips !== '' && <Text style={styles.tips}>{tips}</Text>}
         {_wxView()}
