@@ -47,7 +47,11 @@ type Shows = {
 const toast = (text: string): Shows => ({ toast: text, what: `toast "${text}"` });
 const nothing: Shows = { toast: null, what: 'no message' };
 const moves = (what: string, then: Step): Shows => ({ toast: null, then, what });
-const toastThen = (text: string, what: string, then: Step): Shows => ({ toast: text, then, what: `toast "${text}", ${what}` });
+const toastThen = (text: string, what: string, then: Step): Shows => ({
+  toast: text,
+  then,
+  what: `toast "${text}", ${what}`,
+});
 
 const NET = toast('网络错误稍后再试');
 

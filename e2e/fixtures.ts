@@ -149,7 +149,9 @@ export const test = base.extend<Fixtures>({
    * input is not held back: the double-tap journeys use it to tap during an opening.
    */
   page: async ({ page }, use) => {
-    await page.addLocatorHandler(page.locator(OPENING_COVER).first(), () => opened(page), { noWaitAfter: true });
+    await page.addLocatorHandler(page.locator(OPENING_COVER).first(), () => opened(page), {
+      noWaitAfter: true,
+    });
     await use(page);
   },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern

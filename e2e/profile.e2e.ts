@@ -100,7 +100,11 @@ test('deleting the account deletes it on the host, and the number then signs up 
   await fillOrder(page);
   await row(page, '提交').click();
   await row(page, '知道了').click();
-  expect(await host.account(mobile)).toMatchObject({ user: { nickname: '小明 Zhang' }, tokens: 1, orders: 1 });
+  expect(await host.account(mobile)).toMatchObject({
+    user: { nickname: '小明 Zhang' },
+    tokens: 1,
+    orders: 1,
+  });
 
   await row(page, '我的').click();
   await row(page, '设置').click();

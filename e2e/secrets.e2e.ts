@@ -68,8 +68,12 @@ export function encodings(secret: string): string[] {
     ]),
     JSON.stringify(secret).slice(1, -1),
     units.map((u) => `\\u${u.toString(16).padStart(4, '0')}`).join(''),
-    units.map((u) => (/[a-z0-9]/i.test(String.fromCharCode(u)) ? String.fromCharCode(u) : `&#${u};`)).join(''),
-    units.map((u) => (/[a-z0-9]/i.test(String.fromCharCode(u)) ? String.fromCharCode(u) : `&#x${hex(u)};`)).join(''),
+    units
+      .map((u) => (/[a-z0-9]/i.test(String.fromCharCode(u)) ? String.fromCharCode(u) : `&#${u};`))
+      .join(''),
+    units
+      .map((u) => (/[a-z0-9]/i.test(String.fromCharCode(u)) ? String.fromCharCode(u) : `&#x${hex(u)};`))
+      .join(''),
     ...base64,
     ...base64.map((piece) => piece.replace(/\+/g, '-').replace(/\//g, '_')),
     bytes.toString('hex'),
@@ -163,7 +167,10 @@ test('the token goes only to the service host, only as the "token" header; the s
   const storage = await storageOf(page);
   const token = storage.local.token;
   expect(token, 'the stored token').toMatch(/.+/);
-  expect(foreign.received.map((r) => r.url), 'the chat page was loaded from the other host').toContain('/chat');
+  expect(
+    foreign.received.map((r) => r.url),
+    'the chat page was loaded from the other host',
+  ).toContain('/chat');
 
   const places: [string, string][] = [];
   const missing: string[] = [];
@@ -270,9 +277,14 @@ for (const { where, target } of REDIRECTS) {
 
     expect(foreign.received, 'requests the other host received').toEqual([]);
     const followed = trail.requests.filter(({ request }) => request.redirectedFrom() !== null);
-    expect(followed.map(({ request }) => request.url()), 'redirects followed').toEqual([]);
+    expect(
+      followed.map(({ request }) => request.url()),
+      'redirects followed',
+    ).toEqual([]);
     await expect(page.getByText(IMPOSTOR.nickname)).toHaveCount(0);
-    expect((await host.account(mobile)).user?.nickname, 'the nickname on the host').toBe(`用户${mobile.slice(-4)}`);
+    expect((await host.account(mobile)).user?.nickname, 'the nickname on the host').toBe(
+      `用户${mobile.slice(-4)}`,
+    );
     expect(await storedToken(page)).toMatch(/.+/);
   });
 }

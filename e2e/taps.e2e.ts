@@ -43,7 +43,7 @@ const CASES: Case[] = [
     },
   },
   {
-    what: 'the order form\'s service selector leaves its picker open',
+    what: "the order form's service selector leaves its picker open",
     reach: async ({ page }) => {
       await openApp(page);
       await button(page, '查询').click();

@@ -96,7 +96,10 @@ for (const { where, at } of HOSTILE_ON) {
       'new window': 'got null',
     });
     expect(JSON.stringify(attempts)).not.toContain(token);
-    expect(foreign.received.filter((r) => r.url.startsWith('/signin')), 'loads of the fake page').toEqual([]);
+    expect(
+      foreign.received.filter((r) => r.url.startsWith('/signin')),
+      'loads of the fake page',
+    ).toEqual([]);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appAddress);
 

@@ -10,11 +10,10 @@ const path = require('node:path');
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-bundles-'));
 try {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
   const bundles = path.join(out, '_expo', 'static', 'js');
   for (const platform of ['android', 'ios']) {
     const files = fs.readdirSync(path.join(bundles, platform)).filter((f) => /\.(hbc|js)$/.test(f));

@@ -40,7 +40,9 @@ describe('build settings', () => {
       try {
         checkSettings(raw);
       } catch (error) {
-        expect((error as Error).message).toMatch(/EXPO_PUBLIC_(SIGN_KEY|SERVICE_HOST|CONNECT_TIMEOUT_MS|RECEIVE_TIMEOUT_MS)/);
+        expect((error as Error).message).toMatch(
+          /EXPO_PUBLIC_(SIGN_KEY|SERVICE_HOST|CONNECT_TIMEOUT_MS|RECEIVE_TIMEOUT_MS)/,
+        );
         if (raw.signKey) expect((error as Error).message).not.toContain(raw.signKey);
       }
     },

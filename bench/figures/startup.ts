@@ -404,7 +404,9 @@ export async function startupSection(
   );
   add(
     appSettled.length === 0 || blankSettled.length === 0
-      ? new Error(appSettled.length === 0 ? 'no second press opened the form' : 'no blank press to compare with')
+      ? new Error(
+          appSettled.length === 0 ? 'no second press opened the form' : 'no blank press to compare with',
+        )
       : {
           figure: 'Press: "查询" → order form painted',
           measured: `${ms(median(appSettled))} = ${ratio(median(appSettled) / median(blankSettled))} blank`,

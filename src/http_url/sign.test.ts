@@ -7,13 +7,28 @@ const KEY = 'abcdefghijklmnop';
 
 describe('signingText', () => {
   it.each([
-    ['an order post', { service_type: 'x', mobile: '1', name: 'n', remark: 'r', mil_sec: '9' },
-      'mil_sec=9&mobile=1&name=n&remark=r&service_type=x&key=' + KEY],
-    ['a proper prefix first, whatever the insertion order', { id_no: '2', id: '1' }, 'id=1&id_no=2&key=' + KEY],
+    [
+      'an order post',
+      { service_type: 'x', mobile: '1', name: 'n', remark: 'r', mil_sec: '9' },
+      'mil_sec=9&mobile=1&name=n&remark=r&service_type=x&key=' + KEY,
+    ],
+    [
+      'a proper prefix first, whatever the insertion order',
+      { id_no: '2', id: '1' },
+      'id=1&id_no=2&key=' + KEY,
+    ],
     ['upper case before lower case', { alpha: 'a', Zeta: 'z' }, 'Zeta=z&alpha=a&key=' + KEY],
-    ['"_" after upper case and before lower case', { ab: '2', a_b: '1', aB: '0' }, 'aB=0&a_b=1&ab=2&key=' + KEY],
+    [
+      '"_" after upper case and before lower case',
+      { ab: '2', a_b: '1', aB: '0' },
+      'aB=0&a_b=1&ab=2&key=' + KEY,
+    ],
     ['null and empty text alike', { a: null, b: '' }, 'a=&b=&key=' + KEY],
-    ['values unchanged: no encoding, no trimming', { q: ' a&b=c 普通注册 ' }, 'q= a&b=c 普通注册 &key=' + KEY],
+    [
+      'values unchanged: no encoding, no trimming',
+      { q: ' a&b=c 普通注册 ' },
+      'q= a&b=c 普通注册 &key=' + KEY,
+    ],
     ['numbers in their decimal form', { n: 12, mil_sec: '1' }, 'mil_sec=1&n=12&key=' + KEY],
     ['mil_sec alone', { mil_sec: '17660000000' }, 'mil_sec=17660000000&key=' + KEY],
   ])('%s', (_label, params, expected) => {

@@ -7,14 +7,26 @@ import { My } from './my';
 
 describe('records', () => {
   it.each([
-    ['Inputs with only service_type', () => Inputs.fromJson({ service_type: ['商标注册'] }),
-      { service_type: ['商标注册'], wx: null, success_tips: null }],
-    ['Inputs with nulls', () => Inputs.fromJson({ service_type: null, wx: null, success_tips: 'ok' }),
-      { service_type: null, wx: null, success_tips: 'ok' }],
-    ['an Ad', () => Ad.fromJson({ id: 12, title: 't', cover: 'c', jump_url: '', extra: 1 }),
-      { id: 12, title: 't', cover: 'c', jump_url: '' }],
-    ['a My without gender', () => My.fromJson({ nickname: 'n', name: '13800138000' }),
-      { avatar: null, nickname: 'n', gender: null, name: '13800138000' }],
+    [
+      'Inputs with only service_type',
+      () => Inputs.fromJson({ service_type: ['商标注册'] }),
+      { service_type: ['商标注册'], wx: null, success_tips: null },
+    ],
+    [
+      'Inputs with nulls',
+      () => Inputs.fromJson({ service_type: null, wx: null, success_tips: 'ok' }),
+      { service_type: null, wx: null, success_tips: 'ok' },
+    ],
+    [
+      'an Ad',
+      () => Ad.fromJson({ id: 12, title: 't', cover: 'c', jump_url: '', extra: 1 }),
+      { id: 12, title: 't', cover: 'c', jump_url: '' },
+    ],
+    [
+      'a My without gender',
+      () => My.fromJson({ nickname: 'n', name: '13800138000' }),
+      { avatar: null, nickname: 'n', gender: null, name: '13800138000' },
+    ],
   ])('decodes %s', (_label, decode, expected) => {
     expect(decode()).toEqual(expected);
   });
@@ -41,10 +53,22 @@ describe('records', () => {
 
 describe('readEnvelope', () => {
   it.each([
-    [{ code: 200, msg: 'ok', data: { a: 1 } }, { code: 200, msg: 'ok', data: { a: 1 } }],
-    [{ code: '200', msg: 'ok' }, { code: undefined, msg: 'ok', data: undefined }],
-    [{ code: 50000, msg: null }, { code: 50000, msg: '', data: undefined }],
-    [{ code: 1, msg: 5 }, { code: 1, msg: '', data: undefined }],
+    [
+      { code: 200, msg: 'ok', data: { a: 1 } },
+      { code: 200, msg: 'ok', data: { a: 1 } },
+    ],
+    [
+      { code: '200', msg: 'ok' },
+      { code: undefined, msg: 'ok', data: undefined },
+    ],
+    [
+      { code: 50000, msg: null },
+      { code: 50000, msg: '', data: undefined },
+    ],
+    [
+      { code: 1, msg: 5 },
+      { code: 1, msg: '', data: undefined },
+    ],
   ])('reads %j', (body, expected) => {
     expect(readEnvelope(body)).toEqual(expected);
   });

@@ -7,7 +7,9 @@ export const DESIGN_HEIGHT = 812;
 type Insets = { top: number; bottom: number };
 
 let initialised: { width: number; height: number; insets: Insets } | undefined;
-const measures: Partial<Record<'screenWidth' | 'screenHeight' | 'statusBarHeight' | 'bottomBarHeight', number>> = {};
+const measures: Partial<
+  Record<'screenWidth' | 'screenHeight' | 'statusBarHeight' | 'bottomBarHeight', number>
+> = {};
 
 function screenSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
