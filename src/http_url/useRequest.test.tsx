@@ -20,9 +20,10 @@ describe('useRequest', () => {
   it('sends with the endpoint of the latest render', async () => {
     const first = jest.fn(async () => 'first');
     const second = jest.fn(async () => 'second');
-    const { result, rerender } = renderHook(({ endpoint }) => useRequest(endpoint), {
-      initialProps: { endpoint: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ endpoint }: { endpoint: () => Promise<string> }) => useRequest(endpoint),
+      { initialProps: { endpoint: first } },
+    );
     rerender({ endpoint: second });
     let answer: string | undefined;
     await act(async () => {

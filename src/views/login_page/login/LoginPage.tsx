@@ -16,9 +16,9 @@ import { resetTo } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles, useScale } from '@/theme/scale';
 
-import { CodeButton, DigitField, fieldStyles, LoginButton } from './LoginParts';
+import { CodeButton, DigitField, LoginButton, useFieldStyles } from './LoginParts';
 
 /** The service list offered until the host's configuration arrives. */
 const DEFAULT_SERVICES = ['商标服务'];
@@ -33,6 +33,9 @@ type Props = Partial<RootStackScreenProps<'/login'>>;
 
 /** Sign-in (or first registration) with a mobile number and an SMS code. */
 export function LoginPage({ route }: Props) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const { dp } = useScale();
   const insets = useSafeAreaInsets();
   const [hidden] = useState(route?.params?.hidden === true);
   const _focusNode = useRef<TextInput>(null);
@@ -253,30 +256,32 @@ export function LoginPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  returnStrip: {
-    height: dp(44),
-    paddingHorizontal: dp(16),
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
-  logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
-  welcome: {
-    fontSize: sp(22),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: dp(16),
-    marginBottom: dp(32),
-  },
-  protocol: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: dp(16),
-  },
-  protocolText: { fontSize: sp(12), color: colors.textDim },
-});
+const useStyles = scaledStyles(({ dp, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    returnStrip: {
+      height: dp(44),
+      paddingHorizontal: dp(16),
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+    },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
+    logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
+    welcome: {
+      fontSize: sp(22),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+      marginTop: dp(16),
+      marginBottom: dp(32),
+    },
+    protocol: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: dp(16),
+    },
+    protocolText: { fontSize: sp(12), color: colors.textDim },
+  }),
+);

@@ -10,7 +10,7 @@ import { pushForResult, pushNamed } from '@/main/navigation';
 import type { EditArgs } from '@/main/routes';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
-import { dp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -18,6 +18,7 @@ const GENDERS = ['男', '女'];
 
 /** The profile rows (nickname, gender, mobile number) and the way to account deletion. */
 export function SettingsPage() {
+  const styles = useStyles();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '', gender: '', name: '' }));
   const { run: requestProfile } = useRequest(Api.getUser);
   // The gender the host holds as far as this page knows: loaded, or the last change it accepted
@@ -88,7 +89,9 @@ export function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  gap: { height: dp(20) },
-});
+const useStyles = scaledStyles(({ dp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    gap: { height: dp(20) },
+  }),
+);
