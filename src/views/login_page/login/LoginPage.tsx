@@ -126,10 +126,9 @@ export function LoginPage({ route }: Props) {
       return;
     }
     const answer = await codeRequest.run(number);
-    // A failed request shows nothing: the user can simply ask again.
-    if (answer === undefined || answer.kind === 'failed') return;
+    if (answer === undefined) return;
     if (answer.kind === 'ok') countDown();
-    else showToast(answer.msg);
+    else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
   }
 
   async function _submits() {
@@ -148,10 +147,9 @@ export function LoginPage({ route }: Props) {
       _goHome();
     } else if (answer.kind !== 'failed') {
       showToast(answer.msg);
-    } else if (answer.failure === 'data') {
-      showToast(FailureText.signIn);
+    } else {
+      showToast(answer.failure === 'data' ? FailureText.signIn : FailureText.network);
     }
-    // Any other failure is shown by nothing, like a request that never came back.
   }
 
   function _goHome() {
