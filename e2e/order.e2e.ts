@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ANSWER_DEADLINE_MS } from './env';
 import { expect, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
 import { fillOrder, shown } from './steps';
@@ -117,6 +118,25 @@ test.describe('a misbehaving host gets its toast and leaves the form usable', ()
       expect(await host.orders()).toHaveLength(1);
     });
   }
+
+  test('post: an order whose answer came too late is filed once when the user sends it again', async ({
+    page,
+    host,
+  }) => {
+    // The host takes the order, but only after the app has given up waiting for its answer.
+    const lateMs = ANSWER_DEADLINE_MS + 1500;
+    await startSignedIn(page);
+    await host.fault('/app/order/posts', 'delay', { ms: lateMs, times: 1 });
+    await openFilledOrder(page);
+    const sent = Date.now();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+    // Both posts have reached the order table by now: the late one too.
+    await page.waitForTimeout(Math.max(0, sent + lateMs + 500 - Date.now()));
+    expect(await host.orders()).toHaveLength(1);
+  });
 
   test('post: a double tap files one order', async ({ page, host }) => {
     await startSignedIn(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
-import { signInByHand, startSignedIn, storedToken } from './session';
+import { fillSignIn, signInByHand, startSignedIn, storedToken } from './session';
 import { fillOrder } from './steps';
 
 /** The tab frame's "我的" shows the profile of the user who just signed in. */
@@ -47,6 +47,30 @@ test("the code button counts down, and a wrong code gets the host's message", as
   await expect(page.getByText('验证码错误')).toBeVisible();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toHaveValue(mobile);
+});
+
+test('a code request and a sign-in that get no answer say so, and a refusal shows its message', async ({
+  page,
+  host,
+}) => {
+  const mobile = '13800138005';
+  await openApp(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
+  await host.fault('/app/user/getSmsCode', 'status500', { times: 1 });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+
+  await host.fault('/app/login/start', 'hang', { times: 1 });
+  await fillSignIn(page, host, mobile);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  await host.fault('/app/login/start', 'code500msg', { times: 1 });
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
 });
 
 test('a sign-in answer without a token keeps the user on the sign-in page', async ({ page, host }) => {

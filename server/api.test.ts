@@ -482,6 +482,66 @@ describe('orders', () => {
     assert.equal(row.created_at, new Date(h.clock.now).toISOString());
   });
 
+  describe('the same order again within the repeat window', () => {
+    const MINUTE = 60_000;
+    const post = (c: TestClient, change: Record<string, string> = {}) =>
+      c.post('/app/order/posts', { ...order, ...change });
+
+    it('is answered as filed and stored once, as is one that differs only by blanks around the name', async () => {
+      await h.client.signIn(MOBILE);
+      await post(h.client);
+      h.clock.advance(10 * MINUTE - 1000);
+      assert.deepEqual((await post(h.client)).body, { code: 200, msg: '提交成功', data: null });
+      assert.deepEqual((await post(h.client, { name: ' 张三 ' })).body.code, 200);
+      assert.equal((await stored()).length, 1);
+    });
+
+    const others: [string, Record<string, string>][] = [
+      ['another service', { service_type: '商标续展' }],
+      ['another name', { name: '李四' }],
+      ['another mobile', { mobile: '021-7654321' }],
+      ['another remark', { remark: '专家注册' }],
+    ];
+    for (const [what, change] of others) {
+      it(`stores an order with ${what}`, async () => {
+        await h.client.signIn(MOBILE);
+        await post(h.client);
+        assert.equal((await post(h.client, change)).body.code, 200);
+        assert.equal((await stored()).length, 2);
+      });
+    }
+
+    it('stores it again once the window is over, and for another user at once', async () => {
+      await h.client.signIn(MOBILE);
+      await post(h.client);
+      const other = h.newClient();
+      await other.signIn('13900001111');
+      await post(other);
+      h.clock.advance(10 * MINUTE);
+      await post(h.client);
+      // Newest first: this user's order again, the other user's, this user's first.
+      const [again, others, first] = (await stored()).map((row: { user_id: number }) => row.user_id);
+      assert.equal(again, first);
+      assert.notEqual(others, first);
+    });
+
+    it('takes the window from the settings', async () => {
+      const short = await startTestHost({ orderRepeatMinutes: 1 });
+      try {
+        await short.client.signIn(MOBILE);
+        await post(short.client);
+        short.clock.advance(MINUTE - 1000);
+        await post(short.client);
+        short.clock.advance(1000);
+        await post(short.client);
+        const rows = (await read(await fetch(`${short.host.url}/__test/orders`))).body;
+        assert.equal(rows.length, 2);
+      } finally {
+        await short.host.close();
+      }
+    });
+  });
+
   const refusals: [string, Record<string, string>, string][] = [
     ['no name', { name: '' }, '请输入姓名'],
     ['a blank name', { name: '  ' }, '请输入姓名'],

@@ -16,10 +16,10 @@ const HOUR_MS = 3_600_000;
 /** The service name that the app's sign-in page offers before its configuration has loaded. */
 export const BUILT_IN_SERVICE = '商标服务';
 
-/** The caps on SMS codes and sign-ins. */
+/** The caps on SMS codes and sign-ins, and the window in which a repeated order is one order. */
 export type Limits = Pick<
   Settings,
-  'smsDailyCap' | 'wrongCodeDailyCap' | 'smsPerAddressHour' | 'loginPerAddressHour'
+  'smsDailyCap' | 'wrongCodeDailyCap' | 'smsPerAddressHour' | 'loginPerAddressHour' | 'orderRepeatMinutes'
 >;
 
 export interface ApiDeps {
@@ -181,14 +181,12 @@ export function createApi(deps: ApiDeps) {
         if (isBlank(mobile)) return bad('请输入手机号码');
         if (codePoints(mobile) > 20) return bad('手机号不能超过20个字符');
         if (codePoints(remark) > 100) return bad('备注不能超过100个字符');
-        store.addOrder({
-          service_type: params.service_type,
-          mobile,
-          name,
-          remark,
-          user_id: user.id,
-          created_at: now(),
-        });
+        const order = { service_type: params.service_type, mobile, name, remark, user_id: user.id };
+        const t = now();
+        // The same order again soon after is a retry whose first answer was lost: it is taken
+        // as filed, once.
+        const repeated = store.hasOrderSince(order, t - limits.orderRepeatMinutes * 60_000);
+        if (!repeated) store.addOrder({ ...order, created_at: t });
         return ok(null, '提交成功');
       },
     },

@@ -312,6 +312,17 @@ export class Store {
     return { id: Number(info.lastInsertRowid), ...order };
   }
 
+  /** Whether the user filed this very order (service, contact and remark) after `since`. */
+  hasOrderSince(order: Omit<OrderInput, 'created_at'>, since: number): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM orders WHERE user_id = @user_id AND service_type = @service_type
+           AND mobile = @mobile AND name = @name AND remark = @remark AND created_at > @since LIMIT 1`,
+      )
+      .get({ ...order, since });
+    return row !== undefined;
+  }
+
   /** The orders, newest first: all of them, or the newest `limit`. */
   orders(limit = -1): OrderRow[] {
     return this.db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?').all(limit) as OrderRow[];

@@ -32,8 +32,9 @@ describe('loadSettings', () => {
         s.wrongCodeDailyCap,
         s.smsPerAddressHour,
         s.loginPerAddressHour,
+        s.orderRepeatMinutes,
       ],
-      [[], 30, 10, 10, 20, 60],
+      [[], 30, 10, 10, 20, 60, 10],
     );
   });
 
@@ -63,6 +64,7 @@ describe('loadSettings', () => {
       QV_WRONG_CODE_DAILY_CAP: '4',
       QV_SMS_PER_ADDRESS_HOUR: '100000',
       QV_LOGIN_PER_ADDRESS_HOUR: '200000',
+      QV_ORDER_REPEAT_MINUTES: '0.5',
     });
     assert.equal(s.port, 9090);
     assert.equal(s.db, ':memory:');
@@ -72,8 +74,15 @@ describe('loadSettings', () => {
     assert.equal(s.iosVersion, '1.2.0');
     assert.deepEqual(s.allowedHosts, ['mylaptop.local', 'quovella.test']);
     assert.deepEqual(
-      [s.tokenDays, s.smsDailyCap, s.wrongCodeDailyCap, s.smsPerAddressHour, s.loginPerAddressHour],
-      [0.5, 3, 4, 100000, 200000],
+      [
+        s.tokenDays,
+        s.smsDailyCap,
+        s.wrongCodeDailyCap,
+        s.smsPerAddressHour,
+        s.loginPerAddressHour,
+        s.orderRepeatMinutes,
+      ],
+      [0.5, 3, 4, 100000, 200000, 0.5],
     );
   });
 
@@ -87,6 +96,7 @@ describe('loadSettings', () => {
     { QV_WRONG_CODE_DAILY_CAP: 'ten' },
     { QV_SMS_PER_ADDRESS_HOUR: '0' },
     { QV_LOGIN_PER_ADDRESS_HOUR: '1e3' },
+    { QV_ORDER_REPEAT_MINUTES: '0' },
     { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
     { QV_ALLOWED_HOSTS: '192.168.1.20' },
     { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },

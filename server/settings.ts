@@ -44,6 +44,8 @@ export interface Settings extends ServiceConfig {
   smsPerAddressHour: number;
   /** Sign-in attempts one peer address may make per hour. */
   loginPerAddressHour: number;
+  /** Minutes in which a user's identical order is taken as a retry of the first, not stored again. */
+  orderRepeatMinutes: number;
 }
 
 export class SettingsError extends Error {}
@@ -76,6 +78,7 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     wrongCodeDailyCap: parseNumber(env, 'QV_WRONG_CODE_DAILY_CAP', 10),
     smsPerAddressHour: parseNumber(env, 'QV_SMS_PER_ADDRESS_HOUR', 20),
     loginPerAddressHour: parseNumber(env, 'QV_LOGIN_PER_ADDRESS_HOUR', 60),
+    orderRepeatMinutes: parseNumber(env, 'QV_ORDER_REPEAT_MINUTES', 10, false),
   };
 }
 
