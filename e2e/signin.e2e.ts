@@ -82,21 +82,37 @@ test('a sign-in answer without a token keeps the user on the sign-in page', asyn
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
 });
 
-test('an order answered with 50000, then a sign-in, ends on a fresh tab frame without the form', async ({
+test('an order answered with 50000 opens again after the sign-in, over a fresh tab frame, and is filed', async ({
   page,
   host,
 }) => {
   const mobile = '13800138004';
   await openApp(page);
   await page.getByRole('button', { name: '查询' }).click();
-  await fillOrder(page, { service: '商标注册' });
+  await fillOrder(page, { service: '商标注册', name: '李四', mobile: '13900139004' });
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await signInByHand(page, host, mobile);
+  await expect(page.getByRole('button', { name: '商标服务' })).toContainText('商标注册');
+  await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('李四');
+  await expect(page.getByPlaceholder('请输入手机号', { exact: true })).toHaveValue('13900139004');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+  const orders = await host.orders();
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({
+    service_type: '商标注册',
+    name: '李四',
+    mobile: '13900139004',
+    remark: '购买商标',
+  });
+
+  // Below the dialogs lies a fresh tab frame: neither the sign-in page nor the old form.
+  await page.getByRole('button', { name: '知道了' }).click();
   await expectProfileOf(page, mobile);
+  await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
   await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
 });
 
 test.describe('with the chat turned off on the host (two bar items)', () => {

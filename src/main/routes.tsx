@@ -7,12 +7,20 @@ import type { Inputs } from '@/models/inputs';
 
 /** Arguments of the web page. */
 export type WebViewArgs = { url: string; title: string };
-/** Arguments of the sign-in page: `hidden` hides its close button. */
-export type LoginArgs = { hidden?: boolean };
+/**
+ * Arguments of the sign-in page: `hidden` hides its close button; `order` is the order that
+ * opened it, which opens again once the user has signed in.
+ */
+export type LoginArgs = { hidden?: boolean; order?: OrderDraft };
 /** Arguments of the edit page. */
 export type EditArgs = { title: string; hint_text: string; text: string; field: string };
-/** Arguments of the order form: `from` names the opener and is posted as the remark. */
-export type OrderArgs = { from: string };
+/**
+ * Arguments of the order form: `from` names the opener and is posted as the remark; `draft`
+ * brings back what the user had entered before signing in.
+ */
+export type OrderArgs = { from: string; draft?: OrderDraft };
+/** An order that had to wait for a sign-in: the opener, the entries and the form's configuration. */
+export type OrderDraft = { from: string; service: string; name: string; mobile: string; inputs: Inputs };
 /** Arguments of a confirmation dialog titled "温馨提示". */
 export type ConfirmArgs = {
   title?: string;

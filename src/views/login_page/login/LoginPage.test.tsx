@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { ApiPath, PagePath } from '@/http_url/api';
 import { getToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
+import type { LoginArgs } from '@/main/routes';
 import { hostUrl } from '@/settings';
 
 import { deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
@@ -49,7 +50,7 @@ async function settle() {
 }
 
 /** Opens the sign-in page and lets its configuration answer arrive. */
-async function renderLogin(params?: { hidden?: boolean }) {
+async function renderLogin(params?: LoginArgs) {
   renderRoute('/login', params);
   await settle();
 }
@@ -241,6 +242,56 @@ describe('LoginPage: signing in', () => {
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
     expect(screen.getByDisplayValue('1234')).toBeTruthy();
     expect(host.paths().filter((path) => path === ApiPath.loginStart)).toHaveLength(4);
+  });
+});
+
+describe('LoginPage: an order that had to wait for the sign-in', () => {
+  const ORDER = {
+    from: '版权申请',
+    service: '版权登记',
+    name: '张三',
+    mobile: '021-1234567',
+    inputs: SERVICES,
+  };
+
+  it('opens the form again with its entries over the new tab frame, and one more "提交" files it', async () => {
+    const host = fakeHost({
+      [ApiPath.forms]: ok(SERVICES),
+      [ApiPath.loginStart]: ok({ token: 'tok-1' }),
+      [ApiPath.orderPosts]: ok(),
+    });
+    await renderLogin({ order: ORDER });
+    await fillIn();
+    fireEvent.press(loginButton());
+    expect(await screen.findByDisplayValue('张三')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar', 'OrderPage']);
+    expect(screen.getByDisplayValue('021-1234567')).toBeTruthy();
+    expect(screen.getByText('版权登记')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '提交' })));
+    expect(host.calls.filter((call) => call.path === ApiPath.orderPosts).map((call) => call.params)).toEqual([
+      { service_type: '版权登记', mobile: '021-1234567', name: '张三', remark: '版权申请' },
+    ]);
+    expect(stackNames()).toEqual(['/tabbar', 'SuccessDialogPage']);
+  });
+
+  it.each([
+    ['the close icon', async () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
+    [
+      'a refused sign-in, then the close icon',
+      async () => {
+        fireEvent.press(loginButton());
+        await settle();
+        fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      },
+    ],
+  ])('is dropped after %s: only the new tab frame', async (_, leave) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: refused(40005, '验证码错误') });
+    await renderLogin({ order: ORDER });
+    await fillIn();
+    await leave();
+    expect(await screen.findByText('tab frame')).toBeTruthy();
+    await settle();
+    expect(stackNames()).toEqual(['/tabbar']);
   });
 });
 

@@ -12,7 +12,7 @@ import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
-import { resetTo } from '@/main/navigation';
+import { resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
@@ -38,6 +38,8 @@ export function LoginPage({ route }: Props) {
   const { dp } = useScale();
   const insets = useSafeAreaInsets();
   const [hidden] = useState(route?.params?.hidden === true);
+  // The order that was sent here to sign in first, for the one return after a sign-in.
+  const [order] = useState(route?.params?.order);
   const _focusNode = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
   const [service, setService] = useState('');
@@ -145,6 +147,7 @@ export function LoginPage({ route }: Props) {
       // carries it without waiting for the store.
       void saveToken(answer.value);
       _goHome();
+      if (order) void showDialog('OrderPage', { from: order.from, draft: order });
     } else if (answer.kind !== 'failed') {
       showToast(answer.msg);
     } else {

@@ -143,6 +143,16 @@ describe('submitting', () => {
     await fillForm();
     await submit();
     expect(stackNames()).toEqual(['/internationality', 'OrderPage', '/login']);
+    // The sign-in page keeps the order for the form it opens again after a sign-in.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      order: {
+        from: '国际商标注册',
+        service: '商标转让',
+        name: '张三',
+        mobile: '13800138000',
+        inputs: CONFIG,
+      },
+    });
     expect(toasts()).toEqual([]);
   });
 

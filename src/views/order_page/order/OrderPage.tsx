@@ -27,11 +27,11 @@ const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
 export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   const styles = useStyles();
   const boxStyles = useBoxStyles();
-  const { from } = route.params;
-  const [service, setService] = useState('');
-  const [name, setName] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [config, setConfig] = useState<Inputs>(UNSET);
+  const { from, draft } = route.params;
+  const [service, setService] = useState(draft?.service ?? '');
+  const [name, setName] = useState(draft?.name ?? '');
+  const [mobile, setMobile] = useState(draft?.mobile ?? '');
+  const [config, setConfig] = useState<Inputs>(draft?.inputs ?? UNSET);
   const mobileField = useRef<TextInput>(null);
   const { run: requestConfig } = useRequest(Api.forms);
   // One post at a time: a second press while one is under way would file the order twice.
@@ -74,7 +74,8 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       // The form closes and the success dialog opens, in one step (one history entry on the web).
       replaceRoute(route.key, 'SuccessDialogPage', { inputs: config });
     } else if (answer.kind === 'signIn') {
-      pushNamed('/login');
+      // The sign-in page hands the entries back to a new form once the user has signed in.
+      pushNamed('/login', { order: { from, service, name, mobile, inputs: config } });
     } else {
       showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
     }
