@@ -1,5 +1,7 @@
 import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressedStyle } from './pressedStyle';
+
 type Props = {
   /** Called on a tap; the owner closes its page or dialog. */
   onPress: () => void;
@@ -23,7 +25,7 @@ export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }:
       accessibilityRole="button"
       accessibilityLabel="关闭"
       onPress={onPress}
-      style={style}
+      style={pressedStyle(style)}
       hitSlop={hitSlop}
     >
       <Image source={ring ? RING : DISC} style={{ width: size, height: size }} />

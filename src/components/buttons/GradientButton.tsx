@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'rea
 
 import { colors as theme } from '@/theme/colors';
 
+import { pressedStyle } from './pressedStyle';
+
 type Props = {
   /** The button's text, also its accessibility label. */
   title: string;
@@ -19,7 +21,12 @@ type Props = {
 export function GradientButton({ title, colors, onPress, style, textStyle }: Props) {
   const radius = style?.borderRadius ?? 0;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={pressedStyle(style)}
+    >
       <LinearGradient
         colors={colors}
         start={{ x: 0, y: 0.5 }}

@@ -1,11 +1,16 @@
 import {
+  ActivityIndicator,
   Pressable,
   type PressableProps,
   type StyleProp,
+  StyleSheet,
   Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import { pressedStyle } from './pressedStyle';
 
 type Props = {
   /** The button's text, also its accessibility label unless `accessibilityLabel` is given. */
@@ -13,23 +18,52 @@ type Props = {
   onPress?: () => void;
   /** Size, margins, background and corner radius of the button. */
   style?: StyleProp<ViewStyle>;
-  /** Style of the text. */
+  /** Style of the text; its colour is the spinner's too. */
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   hitSlop?: PressableProps['hitSlop'];
+  /** True while the request the button sent is under way: a spinner beside the title. */
+  busy?: boolean;
 };
 
 /** A plain button: its title on the button's own background. */
-export function TextButton({ title, onPress, style, textStyle, accessibilityLabel, hitSlop }: Props) {
+export function TextButton({
+  title,
+  onPress,
+  style,
+  textStyle,
+  accessibilityLabel,
+  hitSlop,
+  busy = false,
+}: Props) {
+  const label = <Text style={textStyle}>{title}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={busy ? { busy: true } : undefined}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={style}
+      style={pressedStyle(style)}
     >
-      <Text style={textStyle}>{title}</Text>
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator
+            size="small"
+            color={StyleSheet.flatten(textStyle)?.color}
+            style={styles.spinner}
+            testID="busy-indicator"
+          />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 6 },
+});

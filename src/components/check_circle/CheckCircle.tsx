@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -24,6 +25,7 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
       aria-checked={checked}
       onPress={() => onChange(!checked)}
       hitSlop={8}
+      style={pressedStyle()}
     >
       <View
         style={[

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { colors } from '@/theme/colors';
 
 export const TURN_EVERY_MS = 5000;
@@ -159,7 +160,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             onPress={() => {
               if (!track.current.dragged) onTap?.(item);
             }}
-            style={{ width, height }}
+            style={pressedStyle({ width, height })}
           >
             <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
           </Pressable>

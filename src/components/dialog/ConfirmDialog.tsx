@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { closeRoute, closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
@@ -23,7 +24,7 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={() => closeWithResult(route.key, action.value)}
-            style={styles.action}
+            style={pressedStyle(styles.action)}
           >
             <Text
               style={[

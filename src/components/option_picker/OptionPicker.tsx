@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -70,7 +71,7 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
             aria-checked={index === current}
             aria-selected={index === current}
             onPress={() => setCurrent(index)}
-            style={[styles.row, index === current && styles.rowSelected]}
+            style={pressedStyle([styles.row, index === current && styles.rowSelected])}
           >
             <Text style={[styles.item, index === current && styles.itemSelected]} numberOfLines={1}>
               {item}

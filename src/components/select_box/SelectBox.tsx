@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   type StyleProp,
@@ -8,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { useShownAfter } from '@/components/busy/useShownAfter';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -24,23 +27,31 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** Size and colour of the chosen text. */
   textStyle?: StyleProp<TextStyle>;
+  /** True while the list to pick from is on its way: a spinner in place of the arrow, after a moment. */
+  loading?: boolean;
 };
 
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
-export function SelectBox({ value, hint, onPress, label, style, textStyle }: Props) {
+export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false }: Props) {
   const styles = useStyles();
+  const spinning = useShownAfter(loading);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label ?? hint}
       accessibilityValue={{ text: value || (label === undefined ? '' : hint) }}
+      accessibilityState={spinning ? { busy: true } : undefined}
       onPress={onPress}
-      style={[styles.box, style]}
+      style={pressedStyle([styles.box, style])}
     >
       <Text style={[styles.text, textStyle, !value && styles.hint]} numberOfLines={1}>
         {value || hint}
       </Text>
-      <Image source={require('@images/icon/down.png')} style={styles.down} />
+      {spinning ? (
+        <ActivityIndicator size="small" color={colors.hint} style={styles.down} testID="loading-indicator" />
+      ) : (
+        <Image source={require('@images/icon/down.png')} style={styles.down} />
+      )}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
@@ -33,7 +34,13 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
         const size = { width, height: natural ? (width * natural.height) / natural.width : width };
         if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
         return (
-          <Pressable key={index} accessibilityRole="button" accessibilityLabel="咨询客服" onPress={onConsult}>
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel="咨询客服"
+            onPress={onConsult}
+            style={pressedStyle()}
+          >
             <Image source={picture.source} style={size} />
           </Pressable>
         );

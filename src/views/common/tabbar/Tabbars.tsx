@@ -2,6 +2,7 @@ import { createElement, type ReactNode, useEffect, useState, useSyncExternalStor
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
@@ -155,7 +156,7 @@ export function Tabbars({ route }: Props) {
               accessibilityLabel={item.label}
               aria-selected={active}
               onPress={() => _itemTapped(index)}
-              style={styles.item}
+              style={pressedStyle(styles.item)}
             >
               {_bottomIcon(active ? item.activeIcon : item.icon)}
               <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{item.label}</Text>

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
@@ -29,11 +30,11 @@ export function BuyPage() {
         accessibilityLabel={label}
         aria-checked={marked}
         onPress={() => _selectItem(number)}
-        style={[
+        style={pressedStyle([
           styles.cell,
           { width: width / 2 },
           marked ? styles.marked : [styles.plain, number % 2 === 1 && styles.leftColumn],
-        ]}
+        ])}
       >
         <Image source={CLASS_ICONS[number - 1]} style={styles.icon} />
         <Text style={[styles.label, marked && styles.labelMarked]} numberOfLines={1}>

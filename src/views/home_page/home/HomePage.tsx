@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
@@ -125,7 +126,7 @@ export function HomePage() {
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       onPress={() => pushNamed(entry.route)}
-      style={[styles.entry, { width: entryWidth }]}
+      style={pressedStyle([styles.entry, { width: entryWidth }])}
     >
       <Image source={entry.icon} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{entry.label}</Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -80,7 +81,7 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
         onPress={() => {
           if (tick) closeWithResult(route.key, 'agree');
         }}
-        style={[styles.button, { backgroundColor: agreeColor }]}
+        style={pressedStyle([styles.button, { backgroundColor: agreeColor }])}
       >
         <Text style={styles.buttonText}>同意并使用</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { ApiPath, PagePath } from '@/http_url/api';
@@ -322,14 +322,17 @@ describe('LoginPage: the SMS code button', () => {
     expect(smsRequests(host).map((call) => call.params)).toEqual([{ mobile: '1380013800' }]);
   });
 
-  it('reads 59 a second after the answer, 09 near the end, and takes a press again only at 0', async () => {
+  it('reads 60 as soon as the answer is in, 59 a second later, 09 near the end, and takes a press again only at 0', async () => {
     jest.useFakeTimers();
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
     fireEvent.press(codeButton());
     await settle();
-    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(screen.getByText('60')).toBeTruthy();
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsRequests(host)).toHaveLength(1);
     await tick(1);
     expect(screen.getByText('59')).toBeTruthy();
     await tick(49);
@@ -348,6 +351,7 @@ describe('LoginPage: the SMS code button', () => {
     fireEvent.press(codeButton());
     await settle();
     expect(smsRequests(host)).toHaveLength(2);
+    expect(screen.getByText('60')).toBeTruthy();
     await tick(1);
     expect(screen.getByText('59')).toBeTruthy();
   });
@@ -390,15 +394,15 @@ describe('LoginPage: the SMS code button', () => {
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
-    // A second press in the first second of a countdown, before the button counts: two
-    // countdowns, the second replaces the first.
+    // A countdown that ran out is gone before the next one starts.
     fireEvent.press(codeButton());
     await settle();
+    await tick(60);
+    expect(cleared.has(started[0])).toBe(true);
     fireEvent.press(codeButton());
     await settle();
     expect(smsRequests(host)).toHaveLength(2);
     expect(started).toHaveLength(2);
-    expect(cleared.has(started[0])).toBe(true);
     await tick(1);
     expect(screen.getByText('59')).toBeTruthy();
 
@@ -413,7 +417,7 @@ describe('LoginPage: a press while its request is under way', () => {
   it.each([
     ['获取验证码', ApiPath.getSmsCode],
     ['登录/注册', ApiPath.loginStart],
-  ])('"%s" sends nothing more until the answer is in', async (name, path) => {
+  ])('"%s" shows that it is under way and sends nothing more until the answer is in', async (name, path) => {
     const answer = deferred<unknown>();
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [path]: () => answer.promise });
     const press = () => fireEvent.press(screen.getByRole('button', { name }));
@@ -426,11 +430,15 @@ describe('LoginPage: a press while its request is under way', () => {
     press();
     await settle();
     expect(sent()).toHaveLength(1);
+    expect(
+      within(screen.getByRole('button', { name, busy: true })).getByTestId('busy-indicator'),
+    ).toBeTruthy();
 
     // A refusal leaves the page as it is, ready for another try.
     host.answer(path, refused(40010, '请稍后再试'));
     await act(async () => answer.resolve(refused(40010, '验证码错误')));
     expect(toasts()).toEqual(['验证码错误']);
+    expect(screen.getByRole('button', { name, busy: false })).toBeTruthy();
     press();
     await settle();
     expect(sent()).toHaveLength(2);

@@ -113,6 +113,8 @@ export function LoginPage({ route }: Props) {
     // One timer at a time: a second countdown replaces the first.
     stopTimer();
     countdown.current = COUNTDOWN_FROM;
+    // The button counts from the moment the code is on its way, not from the first tick.
+    setShownCount(COUNTDOWN_FROM);
     timer.current = setInterval(() => {
       countdown.current -= 1;
       if (countdown.current <= 0) stopTimer();
@@ -201,7 +203,7 @@ export function LoginPage({ route }: Props) {
   }
 
   function _buildGetEmailCode() {
-    return <CodeButton count={shownCount} onPress={_sendSmsCode} />;
+    return <CodeButton count={shownCount} onPress={_sendSmsCode} busy={codeRequest.busy} />;
   }
 
   function _smsCodeText() {
@@ -219,7 +221,7 @@ export function LoginPage({ route }: Props) {
   }
 
   function _loginBtn() {
-    return <LoginButton color={btnColor} onPress={_submits} />;
+    return <LoginButton color={btnColor} onPress={_submits} busy={signInRequest.busy} />;
   }
 
   function _protocolView() {

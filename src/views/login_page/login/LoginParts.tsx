@@ -62,10 +62,12 @@ type CodeButtonProps = {
   /** The shown count of the countdown: it gives the label. */
   count: number;
   onPress: () => void;
+  /** True while the code request is under way. */
+  busy?: boolean;
 };
 
 /** The code button: "获取验证码" while ready, else the seconds left as two digits. */
-export function CodeButton({ count, onPress }: CodeButtonProps) {
+export function CodeButton({ count, onPress, busy }: CodeButtonProps) {
   const styles = useStyles();
   const label = codeLabel(count);
   return (
@@ -73,6 +75,7 @@ export function CodeButton({ count, onPress }: CodeButtonProps) {
       title={label}
       accessibilityLabel={label === '获取验证码' ? label : `${label}秒后可重新获取验证码`}
       onPress={onPress}
+      busy={busy}
       style={styles.codeButton}
       textStyle={styles.codeButtonText}
     />
@@ -83,15 +86,18 @@ type LoginButtonProps = {
   /** Pale while the entries are incomplete, full blue once they are complete. */
   color: string;
   onPress: () => void;
+  /** True while the sign-in is under way. */
+  busy?: boolean;
 };
 
 /** "登录/注册" on the given colour; it reacts to every press whatever the colour. */
-export function LoginButton({ color, onPress }: LoginButtonProps) {
+export function LoginButton({ color, onPress, busy }: LoginButtonProps) {
   const styles = useStyles();
   return (
     <TextButton
       title="登录/注册"
       onPress={onPress}
+      busy={busy}
       style={[styles.loginButton, { backgroundColor: color }]}
       textStyle={styles.loginText}
     />

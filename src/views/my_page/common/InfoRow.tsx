@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
@@ -23,11 +31,13 @@ type Props = {
   bold?: boolean;
   /** A row without a handler is plain text, not a button. */
   onPress?: () => void;
+  /** True while the change made through the row is being saved: a spinner before the value. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One white row of the profile pages: title, optional grey value and chevron, bottom line. */
-export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: Props) {
+export function InfoRow({ label, value, arrow, leading, bold, onPress, style, busy = false }: Props) {
   const styles = useStyles();
   const content = (
     <>
@@ -35,6 +45,14 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: 
       <Text style={[styles.label, bold && styles.bold]} numberOfLines={1}>
         {label}
       </Text>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.textFaint}
+          style={styles.spinner}
+          testID="busy-indicator"
+        />
+      ) : null}
       {value ? (
         <Text style={styles.value} numberOfLines={1}>
           {value}
@@ -49,6 +67,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={value ? { text: value } : undefined}
+      accessibilityState={busy ? { busy: true } : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
@@ -69,6 +88,7 @@ const useStyles = scaledStyles(({ dp, sp }) =>
       borderBottomColor: colors.separator,
     },
     pressed: { backgroundColor: colors.pressed },
+    spinner: { marginLeft: dp(12) },
     label: { flex: 1, fontSize: sp(15), color: colors.textSoft },
     bold: { fontWeight: 'bold' },
     value: { fontSize: sp(14), color: colors.textFaint, marginLeft: dp(12), maxWidth: '60%' },

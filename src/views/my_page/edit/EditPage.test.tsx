@@ -64,7 +64,7 @@ describe('EditPage', () => {
     expect(screen.getByDisplayValue('大王')).toBeTruthy();
   });
 
-  it('sends one change however often "确认" is pressed while it is under way', async () => {
+  it('sends one change however often "确认" is pressed while it is under way, and shows that it is', async () => {
     const answer = deferred<unknown>();
     const host = fakeHost({ [ApiPath.editNickname]: () => answer.promise });
     const edits = () => host.paths().filter((path) => path === ApiPath.editNickname);
@@ -75,8 +75,10 @@ describe('EditPage', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => {});
     expect(edits()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '确认', busy: true })).toBeTruthy();
     await act(async () => answer.resolve(refused(40003, '昵称已被占用')));
     expect(toasts()).toEqual(['昵称已被占用']);
+    expect(screen.getByRole('button', { name: '确认', busy: false })).toBeTruthy();
     // Once the answer is in, the user may try again.
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => {});

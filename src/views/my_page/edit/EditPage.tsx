@@ -20,7 +20,7 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
   const [text, setText] = useState(args?.text ?? '');
   // The title bar's button is set once and reads the field through this.
   const current = useRef(text);
-  const { run: send } = useRequest(Api.editNickname, { exclusive: true });
+  const { run: send, busy } = useRequest(Api.editNickname, { exclusive: true });
 
   useLayoutEffect(() => {
     async function _confirm() {
@@ -35,13 +35,14 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
         <TextButton
           title="确认"
           onPress={_confirm}
+          busy={busy}
           hitSlop={8}
           style={styles.confirm}
           textStyle={styles.confirmText}
         />
       ),
     });
-  }, [navigation, route.key, send, styles]);
+  }, [busy, navigation, route.key, send, styles]);
 
   function change(value: string) {
     current.current = value;

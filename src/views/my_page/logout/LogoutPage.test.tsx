@@ -100,7 +100,7 @@ describe('LogoutPage', () => {
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
   });
 
-  it('"注销" does nothing while the deletion is under way', async () => {
+  it('"注销" shows that the deletion is under way and does nothing meanwhile', async () => {
     const answer = deferred<unknown>();
     const host = await openPage(() => answer.promise);
     await askToDelete();
@@ -110,6 +110,7 @@ describe('LogoutPage', () => {
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(stackNames()).toEqual(['/general', '/logout']);
     expect(deletions(host)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '注销', busy: true })).toBeTruthy();
 
     await act(async () => answer.resolve(ok()));
     expect(stackNames()).toEqual(['/login']);

@@ -65,6 +65,7 @@ export function LogoutPage() {
       <TextButton
         title="注销"
         onPress={showConfirmDialog}
+        busy={deletion.busy}
         style={styles.button}
         textStyle={styles.buttonText}
       />

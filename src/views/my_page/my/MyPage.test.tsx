@@ -4,7 +4,7 @@ import { ApiPath } from '@/http_url/api';
 import { getToken, saveToken } from '@/http_url/session';
 import { goBack } from '@/main/navigation';
 
-import { fakeHost, ok, refused } from '@test/fakeHost';
+import { deferred, fakeHost, ok, refused } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
 
 // The profile page lives under the tab frame's "我的"; here it stands in for the whole frame.
@@ -25,6 +25,22 @@ beforeEach(async () => {
 });
 
 describe('MyPage', () => {
+  it('shows that the profile is on its way after 300 ms, not before, until it is in', async () => {
+    jest.useFakeTimers();
+    const answer = deferred<unknown>();
+    fakeHost({ [ApiPath.getUser]: () => answer.promise });
+    renderRoute('/tabbar');
+    const spinner = () => screen.queryByLabelText('加载中');
+    await act(async () => void jest.advanceTimersByTime(290));
+    expect(spinner()).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(20));
+    expect(spinner()).not.toBeNull();
+    await act(async () => answer.resolve(ok(PROFILE)));
+    expect(screen.getByText('小王')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    jest.useRealTimers();
+  });
+
   it('shows the nickname of the profile, whatever the code of an answer that holds one', async () => {
     fakeHost({ [ApiPath.getUser]: refused(500, '服务繁忙', { ...PROFILE, nickname: '老王' }) });
     renderRoute('/tabbar');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingIndicator } from '@/components/busy/LoadingIndicator';
 import { Api } from '@/http_url/endpoints';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';
@@ -21,7 +22,9 @@ export function MyPage() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '' }));
-  const { run: requestProfile } = useRequest(Api.getUser);
+  const { run: requestProfile, busy } = useRequest(Api.getUser);
+  // Until a first profile has arrived the header has no nickname to show, only that it waits.
+  const [loaded, setLoaded] = useState(false);
   // Each change asks for the profile again: the first load, and every return from the settings.
   const [loads, setLoads] = useState(0);
 
@@ -32,7 +35,10 @@ export function MyPage() {
       const answer = await requestProfile();
       if (answer === undefined || answer.kind === 'failed') return;
       if (answer.kind === 'signIn') _toLogin();
-      else if (answer.value) setProfile(answer.value);
+      else if (answer.value) {
+        setProfile(answer.value);
+        setLoaded(true);
+      }
     }
     void _getUser();
   }, [loads, requestProfile]);
@@ -51,6 +57,7 @@ export function MyPage() {
         style={[styles.header, { paddingTop: insets.top }]}
       >
         <Image source={require('@images/icon/avatar.png')} style={styles.avatar} />
+        <LoadingIndicator loading={busy && !loaded} color={colors.onFill} style={styles.loading} />
         <Text style={styles.nickname} numberOfLines={1}>
           {profile.nickname ?? ''}
         </Text>
@@ -103,6 +110,7 @@ const useStyles = scaledStyles(({ dp, textPresets }) =>
     nickname: { ...textPresets.title, flex: 1, marginLeft: dp(16), color: colors.onFill },
     menuRow: { minHeight: dp(64) },
     icon: { width: dp(40), height: dp(40), marginRight: dp(12) },
+    loading: { marginLeft: dp(16) },
     gap: { height: dp(20) },
   }),
 );

@@ -120,8 +120,10 @@ describe('SettingsPage: gender', () => {
     await choose('女', '男');
     await settle();
     expect(within(row('性别')).getByText('男')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '性别', busy: true })).toBeTruthy();
     await act(async () => (answer instanceof Error ? reply.reject(answer) : reply.resolve(answer)));
     expect(within(row('性别')).getByText('女')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '性别', busy: false })).toBeTruthy();
     expect(toasts()).toEqual([toast]);
   });
 

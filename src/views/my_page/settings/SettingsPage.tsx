@@ -36,7 +36,7 @@ export function SettingsPage() {
     return answer;
   }, []);
   // A newer change supersedes an older one: only the latest answer can undo what is shown.
-  const { run: sendGender } = useRequest(editGender);
+  const { run: sendGender, busy: savingGender } = useRequest(editGender);
 
   useEffect(() => {
     async function _getUser() {
@@ -82,7 +82,13 @@ export function SettingsPage() {
     <ScrollView style={styles.page}>
       <View style={styles.gap} />
       <InfoRow label="昵称" value={profile.nickname ?? ''} arrow onPress={editNickname} />
-      <InfoRow label="性别" value={profile.gender ?? ''} arrow onPress={_selectSexPicker} />
+      <InfoRow
+        label="性别"
+        value={profile.gender ?? ''}
+        arrow
+        onPress={_selectSexPicker}
+        busy={savingGender}
+      />
       <InfoRow label="手机号" value={profile.name ?? ''} />
       <InfoRow label="注销账号" arrow onPress={() => pushNamed('/logout')} />
     </ScrollView>

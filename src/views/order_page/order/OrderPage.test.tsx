@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
@@ -45,6 +45,34 @@ const submit = async () =>
   });
 
 describe('configuration', () => {
+  it.each([
+    ['a slow answer', 600, true],
+    ['a quick answer', 200, false],
+  ])('shows that the service list is on its way after 300 ms, not before: %s', async (_, answerMs, spins) => {
+    jest.useFakeTimers();
+    const answer = deferred<unknown>();
+    host.answer(ApiPath.forms, () => answer.promise);
+    renderRoute('/internationality');
+    await act(async () => void showDialog('OrderPage', { from: '国际商标注册' }));
+    const spinner = () => screen.queryByTestId('loading-indicator');
+    const seen: boolean[] = [];
+    for (let ms = 0; ms < answerMs; ms += 50) {
+      seen.push(spinner() !== null);
+      await act(async () => void jest.advanceTimersByTime(50));
+    }
+    // Nothing for the first 300 ms, then the spinner for as long as the answer takes.
+    expect(seen.slice(0, 6).some(Boolean)).toBe(false);
+    expect(seen.slice(7).every(Boolean)).toBe(true);
+    expect(spinner() !== null).toBe(spins);
+    if (spins) expect(screen.getByRole('button', { name: '商标服务', busy: true })).toBeTruthy();
+    await act(async () => answer.resolve(ok(CONFIG)));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(spinner()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '商标服务', busy: false }));
+    expect(await screen.findByRole('radio', { name: '商标转让' })).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   it('asks for the form configuration with the client-kind tag', async () => {
     await openForm();
     expect(host.calls).toEqual([{ method: 'GET', path: ApiPath.forms, params: { platform: 'app' } }]);
@@ -174,7 +202,7 @@ describe('submitting', () => {
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
   });
 
-  it('sends one post however often "提交" is pressed while it is under way', async () => {
+  it('sends one post however often "提交" is pressed while it is under way, and shows that it is', async () => {
     const first = deferred<unknown>();
     host.answer(ApiPath.orderPosts, () => first.promise);
     await openForm();
@@ -183,9 +211,12 @@ describe('submitting', () => {
     await submit();
     await submit();
     expect(posts()).toHaveLength(1);
+    const busy = screen.getByRole('button', { name: '提交', busy: true });
+    expect(within(busy).getByTestId('busy-indicator')).toBeTruthy();
     host.answer(ApiPath.orderPosts, ok());
     await act(async () => first.resolve(refused(500, '服务繁忙')));
     expect(toasts()).toEqual(['服务繁忙']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
     // Once the answer is in, the user may try again.
     await submit();
     expect(posts()).toHaveLength(2);

@@ -33,7 +33,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   const [mobile, setMobile] = useState(draft?.mobile ?? '');
   const [config, setConfig] = useState<Inputs>(draft?.inputs ?? UNSET);
   const mobileField = useRef<TextInput>(null);
-  const { run: requestConfig } = useRequest(Api.forms);
+  const { run: requestConfig, busy: configLoading } = useRequest(Api.forms);
   // One post at a time: a second press while one is under way would file the order twice.
   const orderRequest = useRequest(Api.postOrder, { exclusive: true });
   const picking = useRef(false);
@@ -87,13 +87,20 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       hint="请选择商标服务"
       label="商标服务"
       onPress={_openServicePicke}
+      loading={configLoading}
       style={[boxStyles.frame, boxStyles.select]}
       textStyle={boxStyles.text}
     />
   );
 
   const _submitsBtn = () => (
-    <TextButton title="提交" onPress={_postOrder} style={styles.submit} textStyle={styles.submitText} />
+    <TextButton
+      title="提交"
+      onPress={_postOrder}
+      busy={orderRequest.busy}
+      style={styles.submit}
+      textStyle={styles.submitText}
+    />
   );
 
   const _initClose = () => (
