@@ -53,6 +53,7 @@ export function TextButton({
             color={StyleSheet.flatten(textStyle)?.color}
             style={styles.spinner}
             testID="busy-indicator"
+            accessibilityLabel="加载中"
           />
           {label}
         </View>

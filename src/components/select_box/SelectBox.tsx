@@ -48,7 +48,13 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
         {value || hint}
       </Text>
       {spinning ? (
-        <ActivityIndicator size="small" color={colors.hint} style={styles.down} testID="loading-indicator" />
+        <ActivityIndicator
+          size="small"
+          color={colors.hint}
+          style={styles.down}
+          testID="loading-indicator"
+          accessibilityLabel="加载中"
+        />
       ) : (
         <Image source={require('@images/icon/down.png')} style={styles.down} />
       )}
