@@ -51,6 +51,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
           color={colors.textFaint}
           style={styles.spinner}
           testID="busy-indicator"
+          accessibilityLabel="加载中"
         />
       ) : null}
       {value ? (
