@@ -42,6 +42,7 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={busy ? { busy: true } : undefined}
+      aria-busy={busy || undefined}
       onPress={onPress}
       hitSlop={hitSlop}
       style={pressedStyle(style)}

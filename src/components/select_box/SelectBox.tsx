@@ -41,6 +41,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
       accessibilityLabel={label ?? hint}
       accessibilityValue={{ text: value || (label === undefined ? '' : hint) }}
       accessibilityState={spinning ? { busy: true } : undefined}
+      aria-busy={spinning || undefined}
       onPress={onPress}
       style={pressedStyle([styles.box, style])}
     >

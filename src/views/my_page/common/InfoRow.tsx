@@ -69,6 +69,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
       accessibilityLabel={label}
       accessibilityValue={value ? { text: value } : undefined}
       accessibilityState={busy ? { busy: true } : undefined}
+      aria-busy={busy || undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
