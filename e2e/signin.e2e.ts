@@ -59,15 +59,19 @@ test('a code request and a sign-in that get no answer say so, and a refusal show
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
   await host.fault('/app/user/getSmsCode', 'status500', { times: 1 });
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  const failure = page.getByText('网络错误稍后再试');
+  await expect(failure).toBeVisible();
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
 
   await host.fault('/app/login/start', 'hang', { times: 1 });
   await fillSignIn(page, host, mobile);
-  await page.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  const signIn = page.getByRole('button', { name: '登录/注册' });
+  await signIn.click();
+  await expect(failure).toBeVisible();
+  await expect(signIn).not.toHaveAttribute('aria-busy', 'true');
   await host.fault('/app/login/start', 'code500msg', { times: 1 });
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await signIn.click();
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
   expect(await storedToken(page)).toBeNull();
