@@ -9,7 +9,7 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { resetTo } from '@/main/navigation';
@@ -60,7 +60,7 @@ export function LoginPage({ route }: Props) {
       const answer = await requestConfig();
       if (answer === undefined) return;
       if (answer.kind !== 'ok') {
-        showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+        showToast(failureText(answer));
         return;
       }
       // An empty list would leave nothing to pick: the built-in one stays then.
@@ -126,10 +126,9 @@ export function LoginPage({ route }: Props) {
       return;
     }
     const answer = await codeRequest.run(number);
-    // A failed request shows nothing: the user can simply ask again.
-    if (answer === undefined || answer.kind === 'failed') return;
+    if (answer === undefined) return;
     if (answer.kind === 'ok') countDown();
-    else showToast(answer.msg);
+    else showToast(failureText(answer));
   }
 
   async function _submits() {
@@ -146,12 +145,9 @@ export function LoginPage({ route }: Props) {
       // carries it without waiting for the store.
       void saveToken(answer.value);
       _goHome();
-    } else if (answer.kind !== 'failed') {
-      showToast(answer.msg);
-    } else if (answer.failure === 'data') {
-      showToast(FailureText.signIn);
+    } else {
+      showToast(failureText(answer, { data: FailureText.signIn }));
     }
-    // Any other failure is shown by nothing, like a request that never came back.
   }
 
   function _goHome() {

@@ -8,7 +8,7 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -45,7 +45,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       if (answer === undefined) return;
       // A transport failure and a configuration that does not decode end the same way.
       if (answer.kind === 'ok') setConfig(answer.value);
-      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      else showToast(failureText(answer));
     };
     void _reqConfig();
   }, [requestConfig]);
@@ -76,7 +76,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     } else if (answer.kind === 'signIn') {
       pushNamed('/login');
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      showToast(failureText(answer));
     }
   };
 
