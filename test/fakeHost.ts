@@ -2,7 +2,6 @@
  * The one stand-in for the service host in jest: it answers the real service client's fetch by
  * path, so every test runs the real signing, token header and signed-in flag over a fake wire.
  */
-import { setFetchForTests } from '@/http_url/services';
 import type { Params } from '@/http_url/sign';
 
 /** A raw answer on the wire, for statuses and bodies that are no JSON envelope. */
@@ -87,7 +86,8 @@ export function fakeHost(answers: Record<string, Answer> = {}) {
   const calls: Call[] = [];
   /** The `token` header of each request, undefined where none was sent. */
   const tokens: (string | undefined)[] = [];
-  setFetchForTests(async (input, init) => {
+  // The client sends through the global fetch, which the test owns.
+  global.fetch = async (input, init) => {
     const url = String(input);
     const method = (init?.method ?? 'GET') as Call['method'];
     const path = url.replace(/^https?:\/\/[^/]+/, '').split('?')[0];
@@ -99,7 +99,7 @@ export function fakeHost(answers: Record<string, Answer> = {}) {
     const body = typeof answer === 'function' ? await (answer as (p?: Params) => unknown)(params) : answer;
     if (body instanceof Error) throw body;
     return response(body instanceof Wire ? body : new Wire(200, JSON.stringify(body)));
-  });
+  };
   return {
     calls,
     tokens,

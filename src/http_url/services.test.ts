@@ -6,7 +6,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import * as realTimers from 'node:timers/promises';
 
-import { clearCookiesForTests } from './cookies';
 import {
   delToken,
   encodeQueryComponent,
@@ -15,9 +14,8 @@ import {
   NetServices,
   resolveLocation,
   saveToken,
-  setFetchForTests,
 } from './services';
-import { restartSessionForTests } from './session';
+import { clearCookies, restartSession } from '@test/seams';
 
 declare const nodeFetch: typeof fetch;
 
@@ -57,11 +55,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  setFetchForTests(nodeFetch);
+  global.fetch = nodeFetch;
   seen = [];
   handler = envelope;
   await delToken();
-  clearCookiesForTests();
+  clearCookies();
 });
 
 /** The query of the last request as ordered pairs, decoded. */
@@ -139,7 +137,7 @@ describe('wire form', () => {
 
   it('reads the token from the store after a restart, and treats an empty one as none', async () => {
     await saveToken('kept');
-    restartSessionForTests();
+    restartSession();
     await NetServices.get(`${base}/a`);
     expect(seen[0].headers.token).toBe('kept');
     await saveToken('');
@@ -216,7 +214,7 @@ describe('answers', () => {
     await NetServices.get(`${base}/second`);
     expect(seen[0].headers.cookie).toBeUndefined();
     expect(seen[1].headers.cookie).toBe('sid=abc; lang=zh');
-    clearCookiesForTests();
+    clearCookies();
     await NetServices.get(`${base}/third`);
     expect(seen[2].headers.cookie).toBeUndefined();
   });
@@ -265,7 +263,7 @@ describe('failures', () => {
   it('sends nothing when the token store fails, and reads it again for the next request', async () => {
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
     await saveToken('kept');
-    restartSessionForTests();
+    restartSession();
     SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(NetServices.get(`${base}/a`)).rejects.toMatchObject({ kind: 'network' });
     expect(seen).toHaveLength(0);

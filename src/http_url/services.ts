@@ -32,8 +32,6 @@ export const MAX_REDIRECTS = 5;
  */
 const REDIRECT_MODE: RequestRedirect = Platform.OS === 'web' ? 'error' : 'manual';
 
-let fetchImpl: typeof fetch = (input, init) => fetch(input, init);
-
 /** Time stamp of a request: tenths of a second since the epoch, as decimal digits. */
 export function milSec(nowMs: number = Date.now()): string {
   return String(Math.round(nowMs / 100));
@@ -148,7 +146,7 @@ async function exchange(request: Outgoing, signal: AbortSignal): Promise<Respons
   let hop = request;
   for (let redirects = 0; ; redirects += 1) {
     const cookie = await cookieHeaderFor(hop.url);
-    const response = await fetchImpl(hop.url, {
+    const response = await fetch(hop.url, {
       method: hop.method,
       headers: cookie ? { ...hop.headers, cookie } : hop.headers,
       body: hop.body,
@@ -215,8 +213,3 @@ export const NetServices = {
     return send('POST', url, params);
   },
 };
-
-/** Lets the client tests talk to a real server through Node's own fetch. */
-export function setFetchForTests(impl: typeof fetch): void {
-  fetchImpl = impl;
-}

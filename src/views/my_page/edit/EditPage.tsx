@@ -28,7 +28,10 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
       const answer = await send(nickname);
       if (answer === undefined) return;
       if (answer.kind === 'ok') closeWithResult(route.key, nickname);
-      else showToast(failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.edit }));
+      else
+        showToast(
+          failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.edit }),
+        );
     }
     navigation.setOptions({
       headerRight: () => (

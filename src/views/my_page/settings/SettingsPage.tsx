@@ -72,7 +72,9 @@ export function SettingsPage() {
   async function _editGender(gender: string) {
     const answer = await sendGender(gender);
     if (answer === undefined || answer.kind === 'ok') return;
-    showToast(failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.networkShort }));
+    showToast(
+      failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.networkShort }),
+    );
     // A refused change must not look saved: the row shows what the host still holds.
     undone.current = true;
     setProfile((shown) => ({ ...shown, gender: held.current }));
