@@ -4,7 +4,7 @@ import { settings } from '@/settings';
 
 import { cookieHeaderFor, fetchCredentials, storeCookiesFrom } from './cookies';
 import { hasLogin, onLoginChange, getToken, setHasLogin } from './session';
-import { type Params, SigeUtils } from './sign';
+import { milSec, type Params, SigeUtils } from './sign';
 
 export { delToken, getToken, saveToken } from './session';
 
@@ -31,11 +31,6 @@ export const MAX_REDIRECTS = 5;
  * every redirect ("error") rather than follow one blind.
  */
 const REDIRECT_MODE: RequestRedirect = Platform.OS === 'web' ? 'error' : 'manual';
-
-/** Time stamp of a request: tenths of a second since the epoch, as decimal digits. */
-export function milSec(nowMs: number = Date.now()): string {
-  return String(Math.round(nowMs / 100));
-}
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
