@@ -28,6 +28,15 @@ export function refused(code: number, msg: string, data?: unknown): Record<strin
   return { code, msg, data };
 }
 
+/** The requests of the current test that have no answer yet: each fails when called. */
+const unanswered = new Set<() => void>();
+
+/** Fails every request still waiting for an answer; called after each test. */
+export function endUnanswered(): void {
+  for (const end of [...unanswered]) end();
+  unanswered.clear();
+}
+
 /** An answer that never comes. */
 export const NEVER = (): Promise<never> => new Promise(() => {});
 
@@ -87,7 +96,17 @@ export function fakeHost(answers: Record<string, Answer> = {}) {
   /** The `token` header of each request, undefined where none was sent. */
   const tokens: (string | undefined)[] = [];
   // The client sends through the global fetch, which the test owns.
-  global.fetch = async (input, init) => {
+  global.fetch = (input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      // A request still open when the test ends fails then, so the client's deadline timer is
+      // cleared instead of holding the worker open after the last test.
+      const end = () => reject(new TypeError('Network request failed'));
+      unanswered.add(end);
+      answerOf(input, init)
+        .then(resolve, reject)
+        .finally(() => unanswered.delete(end));
+    });
+  const answerOf = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const method = (init?.method ?? 'GET') as Call['method'];
     const path = url.replace(/^https?:\/\/[^/]+/, '').split('?')[0];
