@@ -283,9 +283,16 @@ describe('failures', () => {
         setTimeout(() => res.end('200}'), 2500);
       }, 7500);
     };
+    let headersIn = false;
+    setFetchForTests(async (input, init) => {
+      const response = await nodeFetch(input, init);
+      headersIn = true;
+      return response;
+    });
     const request = NetServices.get(`${base}/x`);
     expect(await after(7500, request)).toBe('pending');
-    await advanceRealTime(200);
+    // The headers travel on the real clock.
+    while (!headersIn) await advanceRealTime(10);
     await jest.advanceTimersByTimeAsync(2500);
     await expect(request).resolves.toEqual({ code: 200 });
   });
