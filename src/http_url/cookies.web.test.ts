@@ -1,9 +1,9 @@
-import { NetServices, setFetchForTests } from './services';
+import { NetServices } from './services';
 
 describe('cookies on the web', () => {
   it("leaves them to the browser: the page's own go with each request, none are added by hand", async () => {
     const sent: RequestInit[] = [];
-    setFetchForTests(async (_url, init) => {
+    global.fetch = async (_url, init) => {
       sent.push(init ?? {});
       const headers = new Map([
         ['content-type', 'application/json'],
@@ -17,7 +17,7 @@ describe('cookies on the web', () => {
         },
         text: async () => '{"code":200}',
       } as unknown as Response;
-    });
+    };
     await NetServices.get('http://127.0.0.1:8080/a');
     await NetServices.get('http://127.0.0.1:8080/a');
     expect(sent.map((init) => init.credentials)).toEqual(['same-origin', 'same-origin']);

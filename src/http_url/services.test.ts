@@ -284,11 +284,11 @@ describe('failures', () => {
       }, 7500);
     };
     let headersIn = false;
-    setFetchForTests(async (input, init) => {
+    global.fetch = async (input, init) => {
       const response = await nodeFetch(input, init);
       headersIn = true;
       return response;
-    });
+    };
     const request = NetServices.get(`${base}/x`);
     expect(await after(7500, request)).toBe('pending');
     // The headers travel on the real clock.
