@@ -141,6 +141,8 @@ describe('daily caps per number', () => {
         });
       assert.equal((await wrong(1)).body.code, 40005);
       assert.deepEqual((await wrong(2)).body, LOCKED_WRONG);
+      // Locked for the day: the right code no longer signs in.
+      assert.deepEqual((await wrong(0)).body, LOCKED_WRONG);
     } finally {
       await strict.host.close();
     }
@@ -225,5 +227,23 @@ describe('RateLimiter', () => {
     );
     assert.equal(limiter.take('a', 999), 1);
     assert.equal(limiter.take('a', 1000), 0);
+  });
+
+  it('gives a full new quota one millisecond past the window and an hour later', () => {
+    const limiter = new RateLimiter(2, 1000);
+    for (const start of [0, 1001, 1001 + HOUR]) {
+      const takes = [limiter.take('a', start), limiter.take('a', start), limiter.take('a', start)];
+      assert.deepEqual(takes, [0, 0, 1000], `from ${start}`);
+    }
+  });
+
+  it('sweeps out the expired windows at 10,000 and keeps the live ones', () => {
+    const limiter = new RateLimiter(1, 1000);
+    limiter.take('live', 500);
+    for (let i = 1; i < 10_000; i++) limiter.take(`old-${i}`, 0);
+    // The 10,001st key finds 10,000 windows: the 9,999 that opened at 0 are over by now.
+    assert.equal(limiter.take('new', 1200), 0);
+    assert.equal(limiter['windows'].size, 2);
+    assert.equal(limiter.take('live', 1200), 300);
   });
 });

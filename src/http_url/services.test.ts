@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import * as realTimers from 'node:timers/promises';
 
+import { cookieHeaderFor, storeCookiesFrom } from './cookies';
 import {
   delToken,
   encodeQueryComponent,
@@ -218,6 +219,18 @@ describe('answers', () => {
     await NetServices.get(`${base}/third`);
     expect(seen[2].headers.cookie).toBeUndefined();
   });
+
+  it("splits a joined Set-Cookie header (React Native's fetch has no getSetCookie) at cookies, not in dates", async () => {
+    const joined =
+      'sid=abc; Path=/; HttpOnly, lang=zh; Expires=Wed, 21 Oct 2099 07:28:00 GMT, ' +
+      'old=1; Expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    const headers = {
+      has: (name: string) => name === 'set-cookie',
+      get: (name: string) => (name === 'set-cookie' ? joined : null),
+    } as unknown as Headers;
+    await storeCookiesFrom(`${base}/first`, headers);
+    await expect(cookieHeaderFor(`${base}/second`)).resolves.toBe('sid=abc; lang=zh');
+  });
 });
 
 describe('failures', () => {
@@ -258,6 +271,30 @@ describe('failures', () => {
     await advanceRealTime(200);
     expect(await after(2999, request)).toBe('pending');
     expect(await after(1, request)).toMatchObject({ error: { kind: 'timeout' } });
+  });
+
+  it('stops the deadline for the headers once they are in: headers at 7.5 s, the body 2.5 s later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The server's timers run on the fake clock too.
+    handler = (_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":');
+        setTimeout(() => res.end('200}'), 2500);
+      }, 7500);
+    };
+    let headersIn = false;
+    global.fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      headersIn = true;
+      return response;
+    };
+    const request = NetServices.get(`${base}/x`);
+    expect(await after(7500, request)).toBe('pending');
+    // The headers travel on the real clock.
+    while (!headersIn) await advanceRealTime(10);
+    await jest.advanceTimersByTimeAsync(2500);
+    await expect(request).resolves.toEqual({ code: 200 });
   });
 
   it('sends nothing when the token store fails, and reads it again for the next request', async () => {

@@ -104,6 +104,13 @@ describe('LoginPage: the page and its configuration', () => {
     await pickService('商标服务');
   });
 
+  it('keeps the built-in service when the host lists none', async () => {
+    fakeHost({ [ApiPath.forms]: ok({ ...SERVICES, service_type: [] }) });
+    await renderLogin();
+    await pickService('商标服务');
+    expect(toasts()).toEqual([]);
+  });
+
   it('sends the client kind as platform', async () => {
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES) });
     await renderLogin();
@@ -280,7 +287,7 @@ describe('LoginPage: the SMS code button', () => {
     await settle();
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await tick(1);
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '59秒后可重新获取验证码' })).toBeTruthy();
     await tick(49);
     expect(screen.getByText('10')).toBeTruthy();
     await tick(1);
