@@ -8,8 +8,8 @@ import { type Params, SigeUtils } from './sign';
 
 export { delToken, getToken, saveToken } from './session';
 
-/** Why a request delivered no body. */
-export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode' | 'redirect';
+/** Why a request delivered no body; `tooLarge`: the answer is longer than the build allows. */
+export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode' | 'redirect' | 'tooLarge';
 
 /** The one failure that `NetServices.get` and `post` reject with. */
 export class NetError extends Error {
@@ -113,6 +113,57 @@ async function withDeadline<T>(ms: number, abort: AbortController, work: Promise
   }
 }
 
+/** The number of bytes of `text` in UTF-8, or more than `limit` once it is known to be over. */
+function utf8Length(text: string, limit: number): number {
+  // Every UTF-16 unit takes 1 to 3 bytes (a pair 4, i.e. 2 each): most texts need no count.
+  if (text.length > limit || text.length * 3 <= limit) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i += 1) {
+    const unit = text.charCodeAt(i);
+    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : unit >= 0xd800 && unit < 0xdc00 ? 2 : 3;
+  }
+  return bytes;
+}
+
+/**
+ * The answer's body as text, or a failure once it passes `limit` bytes: a declared length is
+ * refused before anything is read, and a stream is given up at the chunk that passes the
+ * limit, so what lies beyond is never taken in. Without a body stream (React Native's own
+ * fetch) the text can only be read whole and then measured.
+ */
+async function readText(response: Response, limit: number, abort: AbortController): Promise<string> {
+  const tooLarge = () => {
+    abort.abort();
+    return new NetError('tooLarge');
+  };
+  if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
+  if (reader === undefined) {
+    const text = await response.text();
+    if (utf8Length(text, limit) > limit) throw tooLarge();
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 type Outgoing = { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string };
 
 /**
@@ -179,14 +230,15 @@ async function send(method: 'GET' | 'POST', url: string, params: Params | undefi
   const request = prepare(method, url, token, params);
   // Fetch cannot tell connecting from waiting: both time-outs make one deadline for the answer's
   // headers, and the body then has the receive time-out of its own.
-  const { connectMs, receiveMs } = settings().timeouts;
+  const { timeouts, maxAnswerBytes } = settings();
+  const { connectMs, receiveMs } = timeouts;
   const abort = new AbortController();
   const response = await withDeadline(connectMs + receiveMs, abort, exchange(request, abort.signal));
   if (response.status < 200 || response.status > 299) {
     abort.abort();
     throw new NetError('status', response.status);
   }
-  const text = await withDeadline(receiveMs, abort, response.text());
+  const text = await withDeadline(receiveMs, abort, readText(response, maxAnswerBytes, abort));
   if (!isJsonType(response.headers.get('content-type')) || text === '') return text;
   try {
     return JSON.parse(text) as unknown;
