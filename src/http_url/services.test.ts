@@ -317,6 +317,8 @@ describe('answer size', () => {
       // 2.4 MB in UTF-8 but only 0.8 M UTF-16 units: the bytes are what count.
       ['800 K Chinese characters', '注'.repeat(800 * 1024), 'tooLarge'],
       ['2 MB of ASCII', padded(2 * MB), undefined],
+      // 4 bytes each: 1.95 MB.
+      ['500 K emoji', '😀'.repeat(500 * 1024), undefined],
     ])('measures the text of %s', async (_label, body, failure) => {
       handler = (_req, res) => {
         res.writeHead(200, { 'content-type': 'text/plain' });

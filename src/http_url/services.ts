@@ -113,16 +113,17 @@ async function withDeadline<T>(ms: number, abort: AbortController, work: Promise
   }
 }
 
-/** The number of bytes of `text` in UTF-8, or more than `limit` once it is known to be over. */
-function utf8Length(text: string, limit: number): number {
-  // Every UTF-16 unit takes 1 to 3 bytes (a pair 4, i.e. 2 each): most texts need no count.
-  if (text.length > limit || text.length * 3 <= limit) return text.length;
+/** Whether `text` takes more than `limit` bytes in UTF-8. */
+function longerThan(text: string, limit: number): boolean {
+  // A UTF-16 unit takes 1 to 3 bytes (a surrogate pair 4): most texts are decided by their length.
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
   let bytes = 0;
   for (let i = 0; i < text.length && bytes <= limit; i += 1) {
     const unit = text.charCodeAt(i);
-    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : unit >= 0xd800 && unit < 0xdc00 ? 2 : 3;
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit < 0xe000) ? 2 : 3;
   }
-  return bytes;
+  return bytes > limit;
 }
 
 /**
@@ -140,7 +141,7 @@ async function readText(response: Response, limit: number, abort: AbortControlle
   const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
   if (reader === undefined) {
     const text = await response.text();
-    if (utf8Length(text, limit) > limit) throw tooLarge();
+    if (longerThan(text, limit)) throw tooLarge();
     return text;
   }
   const chunks: Uint8Array[] = [];
