@@ -364,8 +364,38 @@ describe('SMS code and sign-in', () => {
   });
 });
 
+/**
+ * Names that draw nothing, or draw something else than they hold: refused as malformed, or
+ * taken as blank when nothing would show; the last two show and pass.
+ */
+const ODD_NAMES: [string, string, 'malformed' | 'blank' | 'ok'][] = [
+  ['a NUL', '张\u0000三', 'malformed'],
+  ['a BEL', '\u0007', 'malformed'],
+  ['an ESC sequence', '\u001b[31m张三\u001b[0m', 'malformed'],
+  ['a line break', '张\n三', 'malformed'],
+  ['a right-to-left override', '\u202egpj.exe', 'malformed'],
+  ['a right-to-left isolate', '\u2067张三\u2069', 'malformed'],
+  ['a lone high surrogate', '张\ud83d', 'malformed'],
+  ['a lone low surrogate', '\ude00三', 'malformed'],
+  ['combining marks alone', '\u0301\u0308\u0323', 'blank'],
+  ['variation selectors alone', '\ufe0f\ufe0e', 'blank'],
+  ['a supplementary variation selector and a combining grapheme joiner', '\u{e0100}\u034f', 'blank'],
+  ['a letter with a combining accent', 'Rene\u0301', 'ok'],
+  ['an emoji with its variation selector', '\u2764\ufe0f', 'ok'],
+];
+
 describe('profile', () => {
   beforeEach(() => h.client.signIn(MOBILE));
+
+  const oddNickname = { malformed: '参数 nickname 格式不正确', blank: '昵称不能为空', ok: '修改成功' };
+  for (const [name, nickname, kind] of ODD_NAMES) {
+    it(`editNickname with ${name} answers "${oddNickname[kind]}"`, async () => {
+      const res = await h.client.post('/app/mine/editNickname', { nickname });
+      assert.deepEqual(res.body, { code: kind === 'ok' ? 200 : 40003, msg: oddNickname[kind], data: null });
+      const shown = (await h.client.get('/app/mine/getUser')).body.data.nickname;
+      assert.equal(shown, kind === 'ok' ? nickname : '用户1234');
+    });
+  }
 
   const nicknames: [string, string, number, string][] = [
     ['20 characters', '一二三四五六七八九十一二三四五六七八九十', 200, '修改成功'],
@@ -530,6 +560,10 @@ describe('orders', () => {
     });
   }
 
+  const oddName = { malformed: '参数 name 格式不正确', blank: '请输入姓名' };
+  for (const [label, name, kind] of ODD_NAMES) {
+    if (kind !== 'ok') refusals.push([`a name of ${label}`, { name }, oddName[kind]]);
+  }
   for (const [name, change, msg] of refusals) {
     it(`refuses an order with ${name}: "${msg}" and stores nothing`, async () => {
       await h.client.signIn(MOBILE);
@@ -665,7 +699,6 @@ describe('internal errors', () => {
       now: () => T0,
       log: (line) => logged.push(line),
       sleep: async () => {},
-      fallbackOrigin: () => 'http://127.0.0.1:8080',
     });
     return { app, logged };
   };
@@ -674,7 +707,9 @@ describe('internal errors', () => {
 
   it('give an API call code 500 "服务器错误" without a stack trace', async () => {
     const { app, logged } = broken();
-    const res = await read(await app.request(`/app/user/getSmsCode?${query()}`));
+    const res = await read(
+      await app.request(`/app/user/getSmsCode?${query()}`, { headers: { host: '127.0.0.1:8080' } }),
+    );
     assert.equal(res.status, 200);
     assert.deepEqual(res.body, { code: 500, msg: '服务器错误', data: null });
     assert.ok(logged.some((line) => line.includes('getSmsCode')));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { dayOf, RateLimiter } from './limits';
+import { RecentSigns } from './replays';
 import { appHarness, read, sharedTestHost, startTestHost, T0 } from './testClient';
 
 const h = sharedTestHost({ before, after, beforeEach });
@@ -76,6 +77,58 @@ describe('replayed POSTs', () => {
     const query = h.client.signed({ platform: 'app' });
     for (let i = 0; i < 3; i++)
       assert.equal((await h.client.getRaw('/app/conf/forms', query)).body.code, 200);
+  });
+
+  // The signature covers neither the method nor the path: the query of any parameterless GET
+  // is exactly the body that deletes the account.
+  for (const path of ['/app/conf/initdata', '/app/ad/list', '/app/conf/version', '/app/mine/getUser']) {
+    it(`refuses a deletion that replays the signature of GET ${path}`, async () => {
+      await h.client.signIn(MOBILE);
+      const query = h.client.signed();
+      assert.equal((await h.client.getRaw(path, query)).body.code, 200);
+      h.clock.advance(4 * MINUTE);
+      const deletion = await h.client.postRaw('/app/mine/deleteAccount', JSON.stringify(query));
+      assert.deepEqual(deletion.body, { code: 40007, msg: '请求重复，请勿重复提交', data: null });
+      assert.equal((await h.client.get('/app/mine/getUser')).body.code, 200);
+    });
+  }
+
+  it('answers two identical GETs of one tenth of a second, and the same POST under another token', async () => {
+    const other = h.newClient();
+    await h.client.signIn(MOBILE);
+    await other.signIn('13900001111');
+    const query = h.client.signed();
+    for (const path of ['/app/conf/initdata', '/app/conf/initdata', '/app/ad/list'])
+      assert.equal((await h.client.getRaw(path, query)).body.code, 200);
+    // The GETs were another user's: this token never sent that signature.
+    assert.equal((await other.postRaw('/app/mine/deleteAccount', JSON.stringify(query))).body.code, 200);
+  });
+});
+
+describe('RecentSigns', () => {
+  it('keeps a signature until its time, per token', () => {
+    const recent = new RecentSigns();
+    recent.remember('t1', 's', 1000, 0);
+    assert.deepEqual(
+      [recent.seen('t1', 's', 1000), recent.seen('t1', 's', 1001), recent.seen('t2', 's', 0)],
+      [true, false, false],
+    );
+  });
+
+  it("drops a token's own oldest signatures past its bound, and the token used longest ago past the other", () => {
+    const recent = new RecentSigns(2, 2);
+    for (const sign of ['a', 'b', 'c']) recent.remember('t1', sign, 1000, 0);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((sign) => recent.seen('t1', sign, 0)),
+      [false, true, true],
+    );
+    recent.remember('t2', 'x', 1000, 0);
+    recent.remember('t1', 'd', 1000, 0);
+    recent.remember('t3', 'y', 1000, 0);
+    assert.deepEqual(
+      [recent.seen('t1', 'd', 0), recent.seen('t2', 'x', 0), recent.seen('t3', 'y', 0)],
+      [true, false, true],
+    );
   });
 });
 
@@ -205,6 +258,53 @@ describe('limits per peer address', () => {
     assert.equal((await send('13900000002')).body.code, 200);
     assert.equal((await attempt()).body.code, 40005);
   });
+});
+
+describe('SMS codes overall', () => {
+  it('sends 200 codes an hour however many addresses ask, then answers 40009 until the hour is over', async () => {
+    const a = appHarness();
+    // Every loopback address, ::1 and IPv4-mapped spellings: each has a budget of its own.
+    const peer = (i: number) =>
+      i % 3 === 0 ? `127.0.${i >> 8}.${i & 255}` : i % 3 === 1 ? `::ffff:10.0.0.${i}` : `2001:db8::${i}`;
+    for (let i = 0; i < 200; i++) {
+      const res = await a
+        .client(peer(i))
+        .get('/app/user/getSmsCode', { mobile: `1390000${String(i).padStart(4, '0')}` });
+      assert.equal(res.body.code, 200, `code ${i + 1}`);
+    }
+    const refused = await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE });
+    assert.deepEqual(refused.body, { code: 40009, msg: '操作过于频繁，请60分钟后再试', data: null });
+    a.clock.now += HOUR;
+    assert.equal((await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE })).body.code, 200);
+  });
+
+  it('counts only codes sent, takes its cap from the settings, and test control resets it', async () => {
+    const a = appHarness({ smsPerHour: 1 });
+    const send = (peer: string, mobile = MOBILE) => a.client(peer).get('/app/user/getSmsCode', { mobile });
+    assert.equal((await send('203.0.113.1')).body.code, 200);
+    // Refused for the number's minute: not a code, so not counted either way.
+    assert.equal((await send('203.0.113.2')).body.code, 40004);
+    assert.equal((await send('203.0.113.3', '13900000001')).body.code, 40009);
+    await a.client('127.0.0.1').control('/__test/reset', {});
+    assert.equal((await send('203.0.113.3', '13900000001')).body.code, 200);
+  });
+
+  const spellings: [string, string][] = [
+    ['::ffff:203.0.113.7', 'dotted'],
+    ['::FFFF:CB00:7107', 'hexadecimal, upper case'],
+    ['0:0:0:0:0:ffff:203.0.113.7', 'written out'],
+  ];
+  for (const [address, name] of spellings) {
+    it(`counts the IPv4-mapped address ${address} (${name}) as 203.0.113.7`, async () => {
+      const a = appHarness({ smsPerAddressHour: 1 });
+      assert.equal(
+        (await a.client('203.0.113.7').get('/app/user/getSmsCode', { mobile: MOBILE })).body.code,
+        200,
+      );
+      const mapped = await a.client(address).get('/app/user/getSmsCode', { mobile: '13900000001' });
+      assert.equal(mapped.body.code, 40009);
+    });
+  }
 });
 
 describe('dayOf', () => {

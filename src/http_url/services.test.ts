@@ -233,6 +233,115 @@ describe('answers', () => {
   });
 });
 
+describe('answer size', () => {
+  const MB = 1024 * 1024;
+  const CHUNK = 64 * 1024;
+
+  /** A JSON envelope padded to exactly `total` bytes. */
+  const padded = (total: number) => {
+    const head = '{"code":200,"msg":"';
+    return head + 'x'.repeat(total - head.length - 2) + '"}';
+  };
+
+  /**
+   * Answers `total` bytes (Infinity: until the client goes) in 64 KB chunks, waiting for each to
+   * drain, with or without Content-Length; `closed` settles when the connection is torn down.
+   */
+  function streaming(total: number, declared: boolean) {
+    let closed!: (wrote: number) => void;
+    const done = new Promise<number>((resolve) => (closed = resolve));
+    const serve: Handler = (_req, res) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        ...(declared ? { 'content-length': String(total) } : {}),
+      });
+      let wrote = 0;
+      res.on('close', () => closed(wrote));
+      const more = () => {
+        while (wrote < total && !res.destroyed) {
+          const size = Math.min(CHUNK, total - wrote);
+          wrote += size;
+          if (!res.write('x'.repeat(size))) return void res.once('drain', more);
+        }
+        if (wrote >= total) res.end();
+      };
+      more();
+    };
+    return { serve, closed: done };
+  }
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('fails a 3 MB answer sent %s Content-Length as too large', async (_label, declared) => {
+    const answer = streaming(3 * MB, declared);
+    handler = answer.serve;
+    await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'tooLarge' });
+    await answer.closed;
+  });
+
+  it('gives up an endless answer at the limit instead of waiting it out', async () => {
+    const answer = streaming(Infinity, false);
+    handler = answer.serve;
+    await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'tooLarge' });
+    // The connection is closed well before the receive time-out.
+    expect(await answer.closed).toBeLessThan(64 * MB);
+  });
+
+  it('reads an answer of exactly 2 MB, in many chunks', async () => {
+    const body = padded(2 * MB);
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      for (let at = 0; at < body.length; at += CHUNK) res.write(body.slice(at, at + CHUNK));
+      res.end();
+    };
+    await expect(NetServices.get(`${base}/x`)).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('decodes Chinese text split across chunks', async () => {
+    const bytes = Buffer.from(JSON.stringify({ code: 200, msg: '提交成功' }));
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // Each write ends inside a character.
+      for (let at = 0; at < bytes.length; at += 5) res.write(bytes.subarray(at, at + 5));
+      res.end();
+    };
+    await expect(NetServices.get(`${base}/x`)).resolves.toEqual({ code: 200, msg: '提交成功' });
+  });
+
+  describe('where fetch gives no body stream', () => {
+    /** Node's fetch with the answer's stream hidden, as React Native's own fetch hands it over. */
+    const withoutStream: typeof fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: null,
+        text: () => response.text(),
+      } as unknown as Response;
+    };
+
+    beforeEach(() => setFetchForTests(withoutStream));
+
+    it.each([
+      ['3 MB of ASCII', 'x'.repeat(3 * MB), 'tooLarge'],
+      // 2.4 MB in UTF-8 but only 0.8 M UTF-16 units: the bytes are what count.
+      ['800 K Chinese characters', '注'.repeat(800 * 1024), 'tooLarge'],
+      ['2 MB of ASCII', padded(2 * MB), undefined],
+      // 4 bytes each: 1.95 MB.
+      ['500 K emoji', '😀'.repeat(500 * 1024), undefined],
+    ])('measures the text of %s', async (_label, body, failure) => {
+      handler = (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end(body);
+      };
+      const request = NetServices.get(`${base}/x`);
+      if (failure) await expect(request).rejects.toMatchObject({ kind: failure });
+      else await expect(request).resolves.toBe(body);
+    });
+  });
+});
+
 describe('failures', () => {
   afterEach(() => jest.useRealTimers());
 
