@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { AdEntry } from './ads';
 import type { OrderRow, SmsRow, SmsStatus } from './db';
 
@@ -42,6 +43,25 @@ ${body}
 </body>
 </html>
 `;
+}
+
+/**
+ * The content security policy of one of the host's pages: its own pictures, inline styles, and
+ * no script but the page's own inline ones (each allowed by its hash), no plugins, no base
+ * address, no form posted anywhere.
+ */
+export function pagePolicy(page: string): string {
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  );
+  return [
+    "default-src 'none'",
+    "img-src 'self' data:",
+    "style-src 'unsafe-inline'",
+    `script-src ${scripts.length > 0 ? scripts.join(' ') : "'none'"}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
 }
 
 function sections(items: [string, string[]][]): string {

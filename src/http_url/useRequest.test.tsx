@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { deferred } from '@test/fakeHost';
+
 import { useRequest } from './useRequest';
 
 describe('useRequest', () => {
@@ -50,6 +52,22 @@ describe('useRequest', () => {
       expect(await pending).toBe('done');
     });
     expect(result.current.busy).toBe(false);
+    expect(endpoint).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that arrives after the screen is gone, and sends nothing from then on', async () => {
+    const answer = deferred<string>();
+    const endpoint = jest.fn(() => answer.promise);
+    const { result, unmount } = renderHook(() => useRequest(endpoint));
+    const { run } = result.current;
+    let pending!: Promise<string | undefined>;
+    act(() => {
+      pending = run();
+    });
+    unmount();
+    answer.resolve('late');
+    await expect(pending).resolves.toBeUndefined();
+    await expect(run()).resolves.toBeUndefined();
     expect(endpoint).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,7 +61,7 @@ export const { dp, dph, sp } = QVBase;
  */
 export const shellGlobals = { chatUrl: '' };
 
-/** Forgets the measures, for tests that change the display size. */
+/** Test seam (`@test/seams`): forgets the measures, for tests that change the display size. */
 export function resetBaseForTests(): void {
   insets = undefined;
   for (const key of Object.keys(measures) as (keyof typeof measures)[]) delete measures[key];

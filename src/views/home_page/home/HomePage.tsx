@@ -17,7 +17,7 @@ import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
@@ -79,7 +79,7 @@ export function HomePage() {
       const answer = await requestAds();
       if (answer === undefined) return;
       if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);
-      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      else showToast(failureText(answer));
     };
     void _getAd();
   }, [requestAds]);

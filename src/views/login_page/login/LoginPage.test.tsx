@@ -105,6 +105,13 @@ describe('LoginPage: the page and its configuration', () => {
     await pickService('商标服务');
   });
 
+  it('keeps the built-in service when the host lists none', async () => {
+    fakeHost({ [ApiPath.forms]: ok({ ...SERVICES, service_type: [] }) });
+    await renderLogin();
+    await pickService('商标服务');
+    expect(toasts()).toEqual([]);
+  });
+
   it('sends the client kind as platform', async () => {
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES) });
     await renderLogin();
@@ -223,7 +230,7 @@ describe('LoginPage: signing in', () => {
     await expect(getToken()).resolves.toBe('');
   });
 
-  it('shows a refusal, and the network text for a failed or broken answer; the entries stay for a retry', async () => {
+  it('shows a refusal or the network failure, keeps the entries and can be retried', async () => {
     const host = fakeHost({
       [ApiPath.forms]: ok(SERVICES),
       [ApiPath.loginStart]: refused(40010, '验证码错误'),
@@ -334,7 +341,7 @@ describe('LoginPage: the SMS code button', () => {
     await settle();
     expect(smsRequests(host)).toHaveLength(1);
     await tick(1);
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '59秒后可重新获取验证码' })).toBeTruthy();
     await tick(49);
     expect(screen.getByText('10')).toBeTruthy();
     await tick(1);
@@ -356,7 +363,7 @@ describe('LoginPage: the SMS code button', () => {
     expect(screen.getByText('59')).toBeTruthy();
   });
 
-  it('stays ready after a refusal (with its message) or a failure', async () => {
+  it('stays ready after a refusal or a failure, each with its message', async () => {
     jest.useFakeTimers();
     const host = fakeHost({
       [ApiPath.forms]: ok(SERVICES),

@@ -9,7 +9,7 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { resetTo, showDialog } from '@/main/navigation';
@@ -62,7 +62,7 @@ export function LoginPage({ route }: Props) {
       const answer = await requestConfig();
       if (answer === undefined) return;
       if (answer.kind !== 'ok') {
-        showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+        showToast(failureText(answer));
         return;
       }
       // An empty list would leave nothing to pick: the built-in one stays then.
@@ -132,7 +132,7 @@ export function LoginPage({ route }: Props) {
     const answer = await codeRequest.run(number);
     if (answer === undefined) return;
     if (answer.kind === 'ok') countDown();
-    else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+    else showToast(failureText(answer));
   }
 
   async function _submits() {
@@ -150,10 +150,8 @@ export function LoginPage({ route }: Props) {
       void saveToken(answer.value);
       _goHome();
       if (order) void showDialog('OrderPage', { from: order.from, draft: order });
-    } else if (answer.kind !== 'failed') {
-      showToast(answer.msg);
     } else {
-      showToast(answer.failure === 'data' ? FailureText.signIn : FailureText.network);
+      showToast(failureText(answer, { data: FailureText.signIn }));
     }
   }
 

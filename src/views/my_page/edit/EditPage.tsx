@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -28,7 +28,10 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
       const answer = await send(nickname);
       if (answer === undefined) return;
       if (answer.kind === 'ok') closeWithResult(route.key, nickname);
-      else showToast(answer.kind === 'failed' ? FailureText.networkShort : answer.msg || FailureText.edit);
+      else
+        showToast(
+          failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.edit }),
+        );
     }
     navigation.setOptions({
       headerRight: () => (

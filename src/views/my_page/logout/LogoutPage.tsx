@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { showDialog, signOut } from '@/main/navigation';
 import { colors } from '@/theme/colors';
@@ -41,9 +41,9 @@ export function LogoutPage() {
       signOut('reset');
     } else if (answer.kind === 'signIn') {
       signOut('replace');
-      showToast(answer.msg);
+      showToast(failureText(answer));
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg || FailureText.deletion);
+      showToast(failureText(answer, { refusedWithoutMsg: FailureText.deletion }));
     }
   }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed } from '@/main/navigation';
 import type { EditArgs } from '@/main/routes';
@@ -72,7 +72,9 @@ export function SettingsPage() {
   async function _editGender(gender: string) {
     const answer = await sendGender(gender);
     if (answer === undefined || answer.kind === 'ok') return;
-    showToast((answer.kind !== 'failed' && answer.msg) || FailureText.networkShort);
+    showToast(
+      failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.networkShort }),
+    );
     // A refused change must not look saved: the row shows what the host still holds.
     undone.current = true;
     setProfile((shown) => ({ ...shown, gender: held.current }));

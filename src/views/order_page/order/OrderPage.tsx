@@ -8,7 +8,7 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -45,7 +45,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       if (answer === undefined) return;
       // A transport failure and a configuration that does not decode end the same way.
       if (answer.kind === 'ok') setConfig(answer.value);
-      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      else showToast(failureText(answer));
     };
     void _reqConfig();
   }, [requestConfig]);
@@ -77,7 +77,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       // The sign-in page hands the entries back to a new form once the user has signed in.
       pushNamed('/login', { order: { from, service, name, mobile, inputs: config } });
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      showToast(failureText(answer));
     }
   };
 
