@@ -321,7 +321,9 @@ describe('answer size', () => {
       } as unknown as Response;
     };
 
-    beforeEach(() => setFetchForTests(withoutStream));
+    beforeEach(() => {
+      global.fetch = withoutStream;
+    });
 
     it.each([
       ['3 MB of ASCII', 'x'.repeat(3 * MB), 'tooLarge'],
