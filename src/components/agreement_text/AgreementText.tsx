@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { PRESSED_OPACITY } from '@/components/buttons/pressedStyle';
 import { PagePath } from '@/http_url/api';
 import { pushNamed } from '@/main/navigation';
 import { hostUrl } from '@/settings';
@@ -11,17 +13,25 @@ type Props = {
   style?: StyleProp<TextStyle>;
 };
 
-/** "我已阅读并知晓《用户协议》与《隐私条款》": each title opens its page in the in-app web page. */
-export function AgreementText({ linkColor, style }: Props) {
-  const link = (title: string, path: string) => (
+/** One title in the run of text: it fades while pressed, like every other control. */
+function Link({ title, path, color }: { title: string; path: string; color: string }) {
+  const [pressed, setPressed] = useState(false);
+  return (
     <Text
       accessibilityRole="link"
-      style={[styles.link, { color: linkColor }]}
+      style={[styles.link, { color }, pressed && styles.pressed]}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       onPress={() => pushNamed('/webView', { url: hostUrl(path), title })}
     >
       {`《${title}》`}
     </Text>
   );
+}
+
+/** "我已阅读并知晓《用户协议》与《隐私条款》": each title opens its page in the in-app web page. */
+export function AgreementText({ linkColor, style }: Props) {
+  const link = (title: string, path: string) => <Link title={title} path={path} color={linkColor} />;
   return (
     <Text style={style}>
       {' 我已阅读并知晓'}
@@ -30,4 +40,7 @@ export function AgreementText({ linkColor, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ link: { textDecorationLine: 'none' } });
+const styles = StyleSheet.create({
+  link: { textDecorationLine: 'none' },
+  pressed: { opacity: PRESSED_OPACITY },
+});
