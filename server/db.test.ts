@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import { hashToken } from './api';
 import { REPO_DIR } from './settings';
 import { read, startTestHost } from './testClient';
@@ -34,9 +34,9 @@ describe('storage on a database file', () => {
     } finally {
       await h.host.close();
     }
-    const file = new Database(db, { readonly: true });
+    const file = new Database(db);
     try {
-      assert.equal(file.pragma('journal_mode', { simple: true }), 'wal');
+      assert.deepEqual(file.prepare('PRAGMA journal_mode').all(), [{ journal_mode: 'wal' }]);
       const names = file.prepare('SELECT name FROM orders').all() as { name: string }[];
       assert.deepEqual(
         new Set(names.map((r) => r.name)),
@@ -58,7 +58,7 @@ describe('storage on a database file', () => {
       await first.host.close();
     }
 
-    const file = new Database(db, { readonly: true });
+    const file = new Database(db);
     try {
       const hashes = (file.prepare('SELECT hash FROM tokens').all() as { hash: string }[]).map((r) => r.hash);
       assert.ok(hashes.includes(hashToken(token)));
