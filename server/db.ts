@@ -118,6 +118,7 @@ export class DatabaseModuleError extends Error {
 }
 
 type Connection = Libsql.Database;
+type Statement = Libsql.Statement<unknown[]>;
 
 /** Loaded on first use, so that a module that cannot load is reported as such, not as a crash. */
 function openConnection(file: string): Connection {
@@ -181,6 +182,7 @@ export class Store {
   /** The last write waiting for a lock, and how many are waiting. */
   private tail: Promise<unknown> = Promise.resolve();
   private waiting = 0;
+  private readonly statements = new Map<string, Statement>();
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
   constructor(file: string, opts: StoreOptions = {}) {
@@ -209,15 +211,25 @@ export class Store {
     };
   }
 
+  /** Prepared once per text: preparing costs more than running. */
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   /** The first row, without the timing that libsql adds to it. */
   private row<T>(sql: string, ...params: unknown[]): T | undefined {
-    const row = this.db.prepare(sql).get(...params) as (T & { _metadata?: unknown }) | undefined;
+    const row = this.statement(sql).get(...params) as (T & { _metadata?: unknown }) | undefined;
     if (row) delete row._metadata;
     return row;
   }
 
   private rows<T>(sql: string, ...params: unknown[]): T[] {
-    return this.db.prepare(sql).all(...params) as T[];
+    return this.statement(sql).all(...params) as T[];
   }
 
   /** The first column of the first row. */
@@ -271,14 +283,12 @@ export class Store {
   saveSms(mobile: string, code: string, now: number): Promise<void> {
     return this.write(() =>
       this.transaction(() => {
-        this.db
-          .prepare(
-            `INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failures, used)
+        this.statement(
+          `INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failures, used)
              VALUES (?, ?, ?, ?, 0, 0)
              ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
                expires_at = excluded.expires_at, failures = 0, used = 0`,
-          )
-          .run(mobile, code, now, now + SMS_TTL_MS);
+        ).run(mobile, code, now, now + SMS_TTL_MS);
         this.countDaily(mobile, now, 'codes');
       }),
     );
@@ -297,15 +307,13 @@ export class Store {
   private countDaily(mobile: string, now: number, column: 'codes' | 'failures'): void {
     const day = dayOf(now);
     if (day !== this.sweptDay) {
-      this.db.prepare('DELETE FROM daily_counts WHERE day < ?').run(day);
+      this.statement('DELETE FROM daily_counts WHERE day < ?').run(day);
       this.sweptDay = day;
     }
-    this.db
-      .prepare(
-        `INSERT INTO daily_counts (mobile, day, ${column}) VALUES (?, ?, 1)
+    this.statement(
+      `INSERT INTO daily_counts (mobile, day, ${column}) VALUES (?, ?, 1)
          ON CONFLICT (mobile, day) DO UPDATE SET ${column} = ${column} + 1`,
-      )
-      .run(mobile, day);
+    ).run(mobile, day);
   }
 
   /** The mobile's code if it can still sign in: not used, not expired, not void. */
@@ -323,11 +331,11 @@ export class Store {
         const status = smsStatus(row, now);
         if (status !== 'valid') return status;
         if (row.code !== code) {
-          this.db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?').run(mobile);
+          this.statement('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?').run(mobile);
           this.countDaily(mobile, now, 'failures');
           return row.failures + 1 >= SMS_MAX_FAILURES ? 'void' : 'wrong';
         }
-        this.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
+        this.statement('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
         return 'ok';
       }),
     );
@@ -346,19 +354,20 @@ export class Store {
   signIn(mobile: string, serviceType: string, tokenHash: string, now: number): Promise<UserRow> {
     return this.write(() =>
       this.transaction(() => {
-        this.db
-          .prepare(
-            `INSERT INTO users (mobile, nickname, service_type, created_at) VALUES (?, ?, ?, ?)
+        this.statement(
+          `INSERT INTO users (mobile, nickname, service_type, created_at) VALUES (?, ?, ?, ?)
              ON CONFLICT (mobile) DO UPDATE SET service_type = excluded.service_type`,
-          )
-          .run(mobile, `用户${mobile.slice(-4)}`, serviceType, now);
+        ).run(mobile, `用户${mobile.slice(-4)}`, serviceType, now);
         const user = this.row<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile)!;
-        this.db
-          .prepare('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?')
-          .run(user.id, now - this.tokenLifetimeMs);
-        this.db
-          .prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
-          .run(tokenHash, user.id, now);
+        this.statement('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?').run(
+          user.id,
+          now - this.tokenLifetimeMs,
+        );
+        this.statement('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+          tokenHash,
+          user.id,
+          now,
+        );
         return user;
       }),
     );
@@ -383,11 +392,11 @@ export class Store {
       this.transaction(() => {
         const user = this.row<{ mobile: string }>('SELECT mobile FROM users WHERE id = ?', userId);
         if (!user) return;
-        this.db.prepare('DELETE FROM orders WHERE user_id = ?').run(userId);
-        this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
-        this.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(user.mobile);
-        this.db.prepare('DELETE FROM daily_counts WHERE mobile = ?').run(user.mobile);
-        this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+        this.statement('DELETE FROM orders WHERE user_id = ?').run(userId);
+        this.statement('DELETE FROM tokens WHERE user_id = ?').run(userId);
+        this.statement('DELETE FROM sms_codes WHERE mobile = ?').run(user.mobile);
+        this.statement('DELETE FROM daily_counts WHERE mobile = ?').run(user.mobile);
+        this.statement('DELETE FROM users WHERE id = ?').run(userId);
       }),
     );
   }
@@ -415,12 +424,10 @@ export class Store {
   rememberSign(sign: string, until: number, now: number): Promise<boolean> {
     return this.write(() => {
       if (now - this.signsSweptAt >= SIGN_SWEEP_MS) this.sweepSigns(now);
-      const info = this.db
-        .prepare(
-          `INSERT INTO seen_signs (sign, until) VALUES (?, ?)
+      const info = this.statement(
+        `INSERT INTO seen_signs (sign, until) VALUES (?, ?)
            ON CONFLICT (sign) DO UPDATE SET until = excluded.until WHERE seen_signs.until < ?`,
-        )
-        .run(sign, until, now);
+      ).run(sign, until, now);
       return info.changes === 1;
     });
   }
@@ -430,35 +437,31 @@ export class Store {
    * that no request waits for a large sweep; a full batch lets the next POST sweep again.
    */
   private sweepSigns(now: number): void {
-    const info = this.db
-      .prepare(
-        `DELETE FROM seen_signs WHERE rowid IN
+    const info = this.statement(
+      `DELETE FROM seen_signs WHERE rowid IN
            (SELECT rowid FROM seen_signs WHERE until < ? LIMIT ${SIGN_SWEEP_ROWS})`,
-      )
-      .run(now);
+    ).run(now);
     if (info.changes < SIGN_SWEEP_ROWS) this.signsSweptAt = now;
   }
 
   setNickname(userId: number, nickname: string): Promise<void> {
     return this.write(() => {
-      this.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+      this.statement('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
     });
   }
 
   setGender(userId: number, gender: string): Promise<void> {
     return this.write(() => {
-      this.db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(gender, userId);
+      this.statement('UPDATE users SET gender = ? WHERE id = ?').run(gender, userId);
     });
   }
 
   addOrder(order: OrderInput): Promise<OrderRow> {
     return this.write(() => {
-      const info = this.db
-        .prepare(
-          `INSERT INTO orders (service_type, mobile, name, remark, user_id, created_at)
+      const info = this.statement(
+        `INSERT INTO orders (service_type, mobile, name, remark, user_id, created_at)
            VALUES (@service_type, @mobile, @name, @remark, @user_id, @created_at)`,
-        )
-        .run(order);
+      ).run(order);
       return { id: Number(info.lastInsertRowid), ...order };
     });
   }
@@ -512,10 +515,14 @@ function makePrivate(file: string, log: (line: string) => void): void {
     const octal = (m: number) => `0${m.toString(8).padStart(3, '0')}`;
     try {
       fs.chmodSync(f, mode & 0o700);
-      log(`Tightened the permissions of ${f} from ${octal(mode)} to ${octal(mode & 0o700)}: it holds live SMS codes.`);
+      log(
+        `Tightened the permissions of ${f} from ${octal(mode)} to ${octal(mode & 0o700)}: it holds live SMS codes.`,
+      );
     } catch (err) {
       // Someone else's file: SQLite reports below whether it can be used at all.
-      log(`Warning: ${f} can be read by other users (${octal(mode)}) and cannot be tightened: ${(err as Error).message}`);
+      log(
+        `Warning: ${f} can be read by other users (${octal(mode)}) and cannot be tightened: ${(err as Error).message}`,
+      );
     }
   }
 }

@@ -28,7 +28,12 @@ async function batch(client: TestClient, count: number, inFlight: number, round:
     while (next < count) {
       const i = next++;
       // The real time stamp: each order's name differs, so no two signatures are alike.
-      const order = { service_type: '商标注册', mobile: MOBILE, name: `客户${round}-${i}`, remark: '普通注册' };
+      const order = {
+        service_type: '商标注册',
+        mobile: MOBILE,
+        name: `客户${round}-${i}`,
+        remark: '普通注册',
+      };
       const body = JSON.stringify(client.signed(order, String(Math.round(Date.now() / 100))));
       const answer = await client.postRaw('/app/order/posts', body);
       if (answer.body.code !== 200) throw new Error(`order ${i}: ${answer.text}`);
