@@ -4,12 +4,12 @@
  * written (two writes per order), and answered only once it is committed. One client after
  * another (each order waits for the answer to the one before), and 16 in flight at once.
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/host';
-import { TestClient } from '../../server/testClient';
 import { emptySection, type Row, type Section } from '../lib/report';
 import { median } from '../lib/stats';
 
@@ -21,22 +21,49 @@ const MOBILE = '13800001234';
 
 const perSecond = (value: number) => `${Math.round(value)} orders/s`;
 
+type Params = Record<string, string>;
+
+/** Signs as the app does: MD5 of the sorted `key=value` pairs, `&key=` and the key. */
+function signed(params: Params): Params {
+  const withTime: Params = { ...params, mil_sec: String(Math.round(Date.now() / 100)) };
+  const text = Object.keys(withTime)
+    .sort()
+    .map((k) => `${k}=${withTime[k]}`)
+    .join('&');
+  return { ...withTime, sign: createHash('md5').update(`${text}&key=${SIGN_KEY}`, 'utf8').digest('hex') };
+}
+
+/** A signed POST as the app sends it; the answer's envelope. */
+async function post(base: string, path: string, params: Params, token = '') {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json', ...(token && { token }) },
+    body: JSON.stringify(signed(params)),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
 /** Sends `count` orders, `inFlight` at a time; the orders per second of the whole batch. */
-async function batch(client: TestClient, count: number, inFlight: number, round: number): Promise<number> {
+async function batch(
+  base: string,
+  token: string,
+  count: number,
+  inFlight: number,
+  round: number,
+): Promise<number> {
   let next = 0;
   const lane = async () => {
     while (next < count) {
       const i = next++;
-      // The real time stamp: each order's name differs, so no two signatures are alike.
+      // Each order's name differs, so no two signatures are alike within a tenth of a second.
       const order = {
         service_type: '商标注册',
         mobile: MOBILE,
         name: `客户${round}-${i}`,
         remark: '普通注册',
       };
-      const body = JSON.stringify(client.signed(order, String(Math.round(Date.now() / 100))));
-      const answer = await client.postRaw('/app/order/posts', body);
-      if (answer.body.code !== 200) throw new Error(`order ${i}: ${answer.text}`);
+      const answer = await post(base, '/app/order/posts', order, token);
+      if (answer.code !== 200) throw new Error(`order ${i}: ${JSON.stringify(answer)}`);
     }
   };
   const started = performance.now();
@@ -53,26 +80,26 @@ export async function ordersSection(): Promise<Section> {
     host: '127.0.0.1',
     db: path.join(dir, 'quovella.db'),
     signKey: SIGN_KEY,
-    env: {},
     log: (line) => {
       code = /SMS code for \d+: (\d{4})/.exec(line)?.[1] ?? code;
     },
   });
   try {
-    const client = new TestClient(host.url, Date.now, SIGN_KEY);
-    await client.get('/app/user/getSmsCode', { mobile: MOBILE });
-    const login = await client.post('/app/login/start', {
+    const query = new URLSearchParams(signed({ mobile: MOBILE }));
+    await fetch(`${host.url}/app/user/getSmsCode?${query}`);
+    const login = await post(host.url, '/app/login/start', {
       mobile: MOBILE,
       service_type: '商标注册',
       sms_code: code,
     });
-    client.token = login.body.data.token;
-    await batch(client, 100, IN_FLIGHT, -1); // warm-up
+    if (login.code !== 200) throw new Error(`sign-in: ${JSON.stringify(login)}`);
+    const token: string = login.data.token;
+    await batch(host.url, token, 100, IN_FLIGHT, -1); // warm-up
 
     const runs: Record<string, number[]> = { serial: [], parallel: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      runs.serial.push(await batch(client, ORDERS, 1, round));
-      runs.parallel.push(await batch(client, ORDERS, IN_FLIGHT, round));
+      runs.serial.push(await batch(host.url, token, ORDERS, 1, round));
+      runs.parallel.push(await batch(host.url, token, ORDERS, IN_FLIGHT, round));
     }
     const row = (figure: string, values: number[], note: string): Row => ({
       figure,
