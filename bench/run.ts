@@ -16,6 +16,7 @@ import { type RunningHost, startServer } from '../server/host';
 import { carouselSection } from './figures/carousel';
 import { clientSection } from './figures/client';
 import { heapSection } from './figures/heap';
+import { ordersSection } from './figures/orders';
 import { renderSection } from './figures/render';
 import { startupSection } from './figures/startup';
 import { weightSection } from './figures/weight';
@@ -139,6 +140,9 @@ async function main(): Promise<void> {
 
     log('render cost (jest) …');
     sections.push(await section('Render cost', () => renderSection()));
+
+    log('orders per second …');
+    sections.push(await section('Orders per second', () => ordersSection()));
   } catch (error) {
     sections.push(await section('Benchmark', () => Promise.reject(error)));
   } finally {

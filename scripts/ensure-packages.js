@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /*
  * Runs before `npm start` and `npm test`: installs the packages from the lock file (`npm ci`) when
- * node_modules is missing or older than package-lock.json, so a fresh clone needs no install step
- * of its own. Node's own modules only: nothing else is installed yet when this runs.
+ * node_modules is missing or older than package-lock.json, or when the host's database module
+ * does not load on this Node (a tree installed for another platform, or copied from another
+ * machine), so a fresh clone needs no install step of its own. Node's own modules only: nothing
+ * else is installed yet when this runs.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -30,7 +32,21 @@ function staleness() {
   }
   const locked = modified(lockFile);
   if (locked !== null && locked > installed) return 'package-lock.json is newer than node_modules';
+  const broken = databaseModuleProblem();
+  if (broken) return `${broken}; node_modules was installed for another Node or platform`;
   return null;
+}
+
+/** Why the host's database module (a native binary) does not load here, or null when it does. */
+function databaseModuleProblem() {
+  try {
+    const Database = require(require.resolve('libsql', { paths: [root] }));
+    new Database(':memory:').close();
+    return null;
+  } catch (err) {
+    const message = String(err && err.message).split('\n')[0];
+    return `the database module (libsql) does not load on Node ${process.version} (${process.platform}-${process.arch}): ${message}`;
+  }
 }
 
 const reason = staleness();
@@ -45,4 +61,9 @@ if (reason) {
     stdio: 'inherit',
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const broken = databaseModuleProblem();
+  if (broken) {
+    console.error(`After npm ci, ${broken}. The registry has no build of it for this system.`);
+    process.exit(1);
+  }
 }

@@ -719,7 +719,7 @@ describe('development page', () => {
 });
 
 describe('development page with many orders', () => {
-  it('shows the newest 100 orders and the count; state.json lists all', async () => {
+  it('shows the newest 100 orders and the count, on the page and in state.json', async () => {
     await h.client.signIn(MOBILE);
     const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
     for (let i = 1; i <= 105; i++) await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
@@ -729,7 +729,10 @@ describe('development page with many orders', () => {
     assert.ok(page.includes('客户105号') && page.includes('客户6号'));
     assert.ok(!page.includes('客户5号'));
     const state = (await read(await fetch(`${h.host.url}/dev/state.json`))).body;
-    assert.equal(state.orders.length, 105);
+    assert.equal(state.order_total, 105);
+    assert.equal(state.orders.length, 100);
+    assert.deepEqual([state.orders[0].name, state.orders[99].name], ['客户105号', '客户6号']);
+    assert.equal(state.sms_total, 1);
   });
 });
 

@@ -53,8 +53,8 @@ interface Call extends Caller {
  * `texts` are its parameters, which must be texts when present.
  */
 type Endpoint = { method: 'GET' | 'POST'; texts: readonly string[] } & (
-  | { auth: 'required'; handle(call: Call & { user: UserRow }): Envelope }
-  | { auth: 'optional'; handle(call: Call): Envelope }
+  | { auth: 'required'; handle(call: Call & { user: UserRow }): Envelope | Promise<Envelope> }
+  | { auth: 'optional'; handle(call: Call): Envelope | Promise<Envelope> }
 );
 
 /** A request refused before it reaches its endpoint. */
@@ -134,7 +134,7 @@ export function createApi(deps: ApiDeps) {
       method: 'GET',
       texts: ['mobile'],
       auth: 'optional',
-      handle: ({ params: { mobile }, peer }) => {
+      handle: async ({ params: { mobile }, peer }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         const t = now();
@@ -152,7 +152,7 @@ export function createApi(deps: ApiDeps) {
         const overallWait = smsOverall.take('', t);
         if (overallWait) return tooOften(overallWait);
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
-        store.saveSms(mobile, code, t);
+        await store.saveSms(mobile, code, t);
         // There is no SMS gateway: the developer reads the code here or on /dev/.
         deps.log(`SMS code for ${mobile}: ${code} (valid 5 minutes)`);
         return ok(null, '验证码已发送');
@@ -163,7 +163,7 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['mobile', 'service_type', 'sms_code'],
       auth: 'optional',
-      handle: ({ params: { mobile, service_type, sms_code }, peer }) => {
+      handle: async ({ params: { mobile, service_type, sms_code }, peer }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         if (!service_type) return bad('请选择咨询业务');
@@ -177,11 +177,11 @@ export function createApi(deps: ApiDeps) {
         if (wait) return tooOften(wait);
         const lockedToday = () => store.dailyCounts(mobile, t).failures >= limits.wrongCodeDailyCap;
         if (lockedToday()) return locked(LOCKED_WRONG);
-        const check = store.useSmsCode(mobile, sms_code, t);
+        const check = await store.useSmsCode(mobile, sms_code, t);
         if ((check === 'wrong' || check === 'void') && lockedToday()) return locked(LOCKED_WRONG);
         if (check !== 'ok') return envelope(Code.SMS_CODE, CODE_MESSAGES[check]);
         const token = randomBytes(32).toString('base64url');
-        store.signIn(mobile, service_type, hashToken(token), t);
+        await store.signIn(mobile, service_type, hashToken(token), t);
         return ok({ token }, '登录成功');
       },
     },
@@ -190,7 +190,7 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['service_type', 'mobile', 'name', 'remark'],
       auth: 'required',
-      handle: ({ params, user }) => {
+      handle: async ({ params, user }) => {
         const name = (params.name ?? '').trim();
         const mobile = (params.mobile ?? '').trim();
         const remark = params.remark ?? '';
@@ -207,7 +207,7 @@ export function createApi(deps: ApiDeps) {
         // The same order again soon after is a retry whose first answer was lost: it is taken
         // as filed, once.
         const repeated = store.hasOrderSince(order, t - limits.orderRepeatMinutes * 60_000);
-        if (!repeated) store.addOrder({ ...order, created_at: t });
+        if (!repeated) await store.addOrder({ ...order, created_at: t });
         return ok(null, '提交成功');
       },
     },
@@ -239,11 +239,11 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['nickname'],
       auth: 'required',
-      handle: ({ params: { nickname = '' }, user }) => {
+      handle: async ({ params: { nickname = '' }, user }) => {
         if (isMalformedName(nickname)) return bad('参数 nickname 格式不正确');
         if (isBlank(nickname)) return bad('昵称不能为空');
         if (codePoints(nickname) > 20) return bad('昵称不能超过20个字符');
-        store.setNickname(user.id, nickname);
+        await store.setNickname(user.id, nickname);
         return ok(null, '修改成功');
       },
     },
@@ -252,9 +252,9 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['gender'],
       auth: 'required',
-      handle: ({ params: { gender }, user }) => {
+      handle: async ({ params: { gender }, user }) => {
         if (gender !== '男' && gender !== '女') return bad('性别只能是男或女');
-        store.setGender(user.id, gender);
+        await store.setGender(user.id, gender);
         return ok(null, '修改成功');
       },
     },
@@ -263,8 +263,8 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: [],
       auth: 'required',
-      handle: ({ user }) => {
-        store.deleteAccount(user.id);
+      handle: async ({ user }) => {
+        await store.deleteAccount(user.id);
         return ok(null, '账号已注销');
       },
     },
@@ -290,7 +290,11 @@ export function createApi(deps: ApiDeps) {
    * signature was not seen before with the same token, on an accepted POST or GET; throws a
    * Refusal otherwise. The GET's signature is kept for later POSTs.
    */
-  function checkSigned(params: Record<string, ParamValue>, method: Endpoint['method'], token: string): void {
+  async function checkSigned(
+    params: Record<string, ParamValue>,
+    method: Endpoint['method'],
+    token: string,
+  ): Promise<void> {
     const { sign, ...signed } = params;
     if (typeof sign !== 'string' || !signMatches(sign, makeSign(signed, deps.signKey))) {
       throw new Refusal(envelope(Code.BAD_SIGN, '签名错误'));
@@ -313,7 +317,7 @@ export function createApi(deps: ApiDeps) {
     // The token is not signed, so two users may send the same body in the same tenth of a second;
     // a replay under another token acts for that token's user, or for no one.
     const seen = token ? hashToken(`${sign}:${token}`) : sign;
-    if ((token && recentGets.seen(tokenHash, sign, t)) || !store.rememberSign(seen, until, t)) {
+    if ((token && recentGets.seen(tokenHash, sign, t)) || !(await store.rememberSign(seen, until, t))) {
       throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
     }
   }
@@ -341,7 +345,7 @@ export function createApi(deps: ApiDeps) {
     let call: Call;
     try {
       const params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
-      checkSigned(params, endpoint.method, token);
+      await checkSigned(params, endpoint.method, token);
       call = { ...caller, params: textParams(endpoint, params) };
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
@@ -351,10 +355,10 @@ export function createApi(deps: ApiDeps) {
       return res;
     }
 
-    if (endpoint.auth === 'optional') return jsonResponse(endpoint.handle(call));
+    if (endpoint.auth === 'optional') return jsonResponse(await endpoint.handle(call));
     const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
     if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
-    return jsonResponse(endpoint.handle({ ...call, user }));
+    return jsonResponse(await endpoint.handle({ ...call, user }));
   }
 
   /** Forgets the per-address and overall counts and the GETs' signatures (test reset). */

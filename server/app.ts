@@ -121,7 +121,7 @@ export function createApp(ctx: HostContext): Hono {
         faults.clear();
         overrides = {};
         api.resetLimits();
-        store.wipe();
+        return store.wipe();
       },
     });
   }

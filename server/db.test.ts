@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import { hashToken } from './api';
+import { DatabaseModuleError, Store } from './db';
+import { databaseProblem } from './host';
 import { REPO_DIR } from './settings';
-import { read, startTestHost } from './testClient';
+import { read, startTestHost, TEST_KEY, TestClient } from './testClient';
 
 // These run on a database file (WAL mode), as the development host does.
 describe('storage on a database file', () => {
@@ -34,9 +37,9 @@ describe('storage on a database file', () => {
     } finally {
       await h.host.close();
     }
-    const file = new Database(db, { readonly: true });
+    const file = new Database(db);
     try {
-      assert.equal(file.pragma('journal_mode', { simple: true }), 'wal');
+      assert.deepEqual(file.prepare('PRAGMA journal_mode').all(), [{ journal_mode: 'wal' }]);
       const names = file.prepare('SELECT name FROM orders').all() as { name: string }[];
       assert.deepEqual(
         new Set(names.map((r) => r.name)),
@@ -58,7 +61,7 @@ describe('storage on a database file', () => {
       await first.host.close();
     }
 
-    const file = new Database(db, { readonly: true });
+    const file = new Database(db);
     try {
       const hashes = (file.prepare('SELECT hash FROM tokens').all() as { hash: string }[]).map((r) => r.hash);
       assert.ok(hashes.includes(hashToken(token)));
@@ -175,5 +178,291 @@ describe('a database file that cannot be written', () => {
     );
     assert.ok(!run.stderr.includes('    at '), run.stderr);
     assert.ok(!run.stdout.includes('is running'), run.stdout);
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  const moduleError = new DatabaseModuleError(
+    Object.assign(
+      new Error(
+        "The module '/repo/node_modules/x/index.node'\nwas compiled against a different Node.js version using\nNODE_MODULE_VERSION 115.",
+      ),
+      { code: 'ERR_DLOPEN_FAILED' },
+    ),
+  );
+  const cases: [string, unknown, RegExp][] = [
+    [
+      'a module built for another Node',
+      moduleError,
+      /^The database module \(libsql\) does not load on Node v[\d.]+ \(\w+-\w+\): The module '.*index\.node'\. It was installed for another Node or platform: run npm ci with this Node\.$/,
+    ],
+    [
+      'a read-only file',
+      Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' }),
+      /^Cannot use the database q\.db \(attempt to write a readonly database\); make it and its folder writable/,
+    ],
+    [
+      'a folder it may not write',
+      Object.assign(new Error("EACCES: permission denied, open 'q.db'"), { code: 'EACCES' }),
+      /make it and its folder writable/,
+    ],
+    [
+      'a file that is no database',
+      Object.assign(new Error('file is not a database'), { code: 'SQLITE_NOTADB' }),
+      /^Cannot use the database q\.db \(file is not a database\); set QV_DB to another file, or move this one away/,
+    ],
+  ];
+  for (const [name, err, message] of cases) {
+    it(`names the cause: ${name}`, () => {
+      assert.match(databaseProblem('q.db', err), message);
+    });
+  }
+
+  it('stops the host with that message when the module does not load', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-module-'));
+    try {
+      // Stands in for a binary that the loader refuses.
+      const preload = path.join(dir, 'refuse-libsql.js');
+      fs.writeFileSync(
+        preload,
+        `const Module = require('node:module');
+const load = Module._load;
+Module._load = function (request, ...rest) {
+  if (request === 'libsql') throw Object.assign(new Error('index.node: invalid ELF header'), { code: 'ERR_DLOPEN_FAILED' });
+  return load.call(this, request, ...rest);
+};`,
+      );
+      const run = spawnSync(process.execPath, ['--require', preload, '--import', 'tsx', 'server/main.ts'], {
+        cwd: REPO_DIR,
+        env: { PATH: process.env.PATH, QV_DB: path.join(dir, 'q.db'), QV_PORT: '0' },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      assert.equal(run.status, 1, run.stdout + run.stderr);
+      assert.match(
+        run.stderr,
+        /^The database module \(libsql\) does not load on Node .*invalid ELF header\. .*run npm ci/,
+      );
+      assert.ok(!run.stderr.includes('writable'), run.stderr);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('who may read the database files', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-private-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it('makes a new folder 0700 and the database, -wal and -shm files 0600', async () => {
+    const db = path.join(dir, 'fresh', 'quovella.db');
+    const h = await startTestHost({ db });
+    try {
+      await h.client.signIn('13800001234');
+      for (const file of [db, `${db}-wal`, `${db}-shm`]) assert.equal(modeOf(file), 0o600, file);
+      assert.equal(modeOf(path.dirname(db)), 0o700);
+    } finally {
+      await h.host.close();
+    }
+  });
+
+  it('tightens an existing file that others may read, and says so', async () => {
+    const db = path.join(dir, 'old.db');
+    new Database(db).close();
+    fs.writeFileSync(`${db}-wal`, '');
+    fs.chmodSync(db, 0o644);
+    fs.chmodSync(`${db}-wal`, 0o664);
+    const lines: string[] = [];
+    const h = await startTestHost({ db, log: (line) => lines.push(line) });
+    try {
+      assert.equal(modeOf(db), 0o600);
+      assert.equal(modeOf(`${db}-wal`), 0o600);
+    } finally {
+      await h.host.close();
+    }
+    assert.ok(
+      lines.includes(`Tightened the permissions of ${db} from 0644 to 0600: it holds live SMS codes.`),
+      lines.join('\n'),
+    );
+    assert.ok(lines.some((line) => line.startsWith(`Tightened the permissions of ${db}-wal from 0664`)));
+  });
+});
+
+describe('durability', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-durable-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('writes with synchronous=FULL, also on an existing WAL file', () => {
+    const db = path.join(dir, 'sync.db');
+    for (const opening of ['new', 'existing']) {
+      const store = new Store(db);
+      try {
+        assert.deepEqual(store.durability(), { journalMode: 'wal', synchronous: 2 }, opening);
+      } finally {
+        store.close();
+      }
+    }
+  });
+
+  it('keeps every answered order when the host is killed with SIGKILL mid-stream', async () => {
+    const db = path.join(dir, 'killed.db');
+    const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: REPO_DIR,
+      env: { PATH: process.env.PATH, QV_DB: db, QV_PORT: '0', QV_TEST_CONTROL: '1', QV_SIGN_KEY: TEST_KEY },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const answered: string[] = [];
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        host.stdout!.on('data', (chunk) => {
+          out += chunk;
+          const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
+          if (found) resolve(found[1]);
+        });
+        host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
+      });
+      const client = new TestClient(url, Date.now);
+      await client.signIn('13800001234');
+      const post = async (i: number) => {
+        const name = `客户${i}`;
+        const res = await client.post('/app/order/posts', {
+          service_type: '商标注册',
+          mobile: '13900000000',
+          name,
+          remark: '普通注册',
+        });
+        if (res.body.code === 200) answered.push(name);
+      };
+      // Four lanes of orders; the host is killed once 100 are answered, with more on their way.
+      let next = 0;
+      const lane = async () => {
+        while (answered.length < 100) await post(next++).catch(() => {});
+      };
+      await Promise.race([Promise.all([lane(), lane(), lane(), lane()]), once(host, 'exit')]);
+      host.kill('SIGKILL');
+      await once(host, 'exit');
+    } finally {
+      host.kill('SIGKILL');
+    }
+    assert.ok(answered.length >= 100);
+    const file = new Database(db);
+    try {
+      const stored = new Set(
+        (file.prepare('SELECT name FROM orders').all() as { name: string }[]).map((r) => r.name),
+      );
+      assert.deepEqual(
+        answered.filter((name) => !stored.has(name)),
+        [],
+      );
+    } finally {
+      file.close();
+    }
+  });
+});
+
+describe('a write that finds the file locked by another connection', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-locked-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const order = { service_type: '商标注册', mobile: '13900000000', name: '等锁', remark: '普通注册' };
+
+  it('waits without holding up reads and files, and is stored once the lock is gone', async () => {
+    const db = path.join(dir, 'locked.db');
+    const h = await startTestHost({ db });
+    const other = new Database(db);
+    try {
+      await h.client.signIn('13800001234');
+      other.exec('BEGIN EXCLUSIVE');
+      let orderAnswered = false;
+      const placed = h.client.post('/app/order/posts', order).finally(() => (orderAnswered = true));
+      // Long enough for the order to reach the host and find the lock.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const meanwhile = await Promise.all([
+        h.client.get('/app/conf/version'),
+        h.client.get('/app/mine/getUser'),
+        read(await fetch(`${h.host.url}/index/ad/about.html`)),
+      ]);
+      assert.deepEqual(
+        meanwhile.map((a) => [a.status, a.body.code ?? 'page']),
+        [
+          [200, 200],
+          [200, 200],
+          [200, 'page'],
+        ],
+      );
+      assert.equal(orderAnswered, false);
+      other.exec('COMMIT');
+      assert.equal((await placed).body.code, 200);
+      const orders = (await (await fetch(`${h.host.url}/__test/orders`)).json()) as { name: string }[];
+      assert.deepEqual(
+        orders.map((o) => o.name),
+        ['等锁'],
+      );
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+      await h.host.close();
+    }
+  });
+
+  it('fails after the busy wait, and the next write goes through', async () => {
+    const db = path.join(dir, 'gives-up.db');
+    const store = new Store(db, { busyWaitMs: 200 });
+    const other = new Database(db);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      await assert.rejects(store.setNickname(1, 'x'), { code: 'SQLITE_BUSY' });
+      other.exec('ROLLBACK');
+      assert.equal(await store.rememberSign('s', 2, 1), true);
+    } finally {
+      other.close();
+      store.close();
+    }
+  });
+});
+
+describe('kept POST signatures', () => {
+  it('are swept through an index on their expiry, within a second of expiring', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-signs-'));
+    const db = path.join(dir, 'signs.db');
+    const h = await startTestHost({ db });
+    const other = new Database(db);
+    try {
+      const indexed = other
+        .prepare("SELECT name FROM pragma_index_list('seen_signs')")
+        .all()
+        .map((r) => (r as { name: string }).name)
+        .filter(
+          (name) =>
+            (other.prepare(`PRAGMA index_info(${name})`).all() as { name: string }[])[0]?.name === 'until',
+        );
+      assert.equal(indexed.length, 1, 'an index on seen_signs (until)');
+
+      await h.client.signIn('13800001234');
+      const expired = other.prepare('INSERT INTO seen_signs (sign, until) VALUES (?, ?)');
+      for (let i = 0; i < 50; i++) expired.run(`old-${i}`, h.clock.now - 1);
+      const left = () =>
+        (other.prepare("SELECT count(*) AS n FROM seen_signs WHERE sign LIKE 'old-%'").get() as { n: number })
+          .n;
+      h.clock.advance(1_000);
+      await h.client.post('/app/mine/editGender', { gender: '女' });
+      assert.equal(left(), 0);
+    } finally {
+      other.close();
+      await h.host.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type Libsql from 'libsql';
 import { dayOf } from './limits';
 
 /** An SMS code stays valid this long after it was sent. */
@@ -94,10 +94,51 @@ CREATE TABLE IF NOT EXISTS seen_signs (
   sign TEXT PRIMARY KEY,
   until INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS seen_signs_by_until ON seen_signs (until);
 `;
 
 /** Written into the file's header at every start, which also proves the file can be written. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
+
+/** How long a write waits for another connection's lock (a backup, a sqlite3 shell) before it fails. */
+export const BUSY_WAIT_MS = 5_000;
+/** Expired signatures are dropped at most this often, and at most this many at a time. */
+const SIGN_SWEEP_MS = 1_000;
+const SIGN_SWEEP_ROWS = 5_000;
+
+/** The database holds live SMS codes: only the host's own user may read it. */
+const PRIVATE_DIR = 0o700;
+const PRIVATE_FILE = 0o600;
+
+/** The database module could not be loaded (not installed for this platform, or built for another Node). */
+export class DatabaseModuleError extends Error {
+  constructor(readonly cause: unknown) {
+    super((cause as Error)?.message ?? String(cause));
+  }
+}
+
+type Connection = Libsql.Database;
+type Statement = Libsql.Statement<unknown[]>;
+
+/** Loaded on first use, so that a module that cannot load is reported as such, not as a crash. */
+function openConnection(file: string): Connection {
+  let Database: typeof Libsql;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Database = require('libsql');
+  } catch (err) {
+    throw new DatabaseModuleError(err);
+  }
+  return new Database(file);
+}
+
+/** Another connection holds the lock this statement needs. */
+function isBusy(err: unknown): boolean {
+  const code = String((err as { code?: unknown })?.code ?? '');
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED');
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A token signs in this long unless the host is told otherwise. */
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
@@ -116,70 +157,163 @@ export interface AccountTrace {
   daily: DailyCounts[];
 }
 
-/** The host's storage. better-sqlite3 is synchronous, so every method runs as one step. */
+export interface StoreOptions {
+  tokenLifetimeMs?: number;
+  /** How long a write waits for another connection's lock (default `BUSY_WAIT_MS`). */
+  busyWaitMs?: number;
+  /** Where the store says that it tightened a file's permissions. */
+  log?: (line: string) => void;
+}
+
+/**
+ * The host's storage. Reads are synchronous. Writes return promises: SQLite does not wait for a
+ * lock held by another connection (busy timeout 0); a write that finds the file locked is
+ * retried on timers until `busyWaitMs`, so the event loop serves reads and files meanwhile.
+ * Writes run one after another in the order they were made; when none is waiting, a write runs
+ * at once, in its caller's turn.
+ */
 export class Store {
-  private readonly db: Database.Database;
+  private readonly db: Connection;
   private readonly tokenLifetimeMs: number;
+  private readonly busyWaitMs: number;
   /** The day whose older daily counts and the time whose expired signatures were last dropped. */
   private sweptDay = 0;
   private signsSweptAt = 0;
+  /** The last write waiting for a lock, and how many are waiting. */
+  private tail: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  private readonly statements = new Map<string, Statement>();
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
-  constructor(file: string, opts: { tokenLifetimeMs?: number } = {}) {
+  constructor(file: string, opts: StoreOptions = {}) {
     this.tokenLifetimeMs = opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.db = new Database(file);
+    this.busyWaitMs = opts.busyWaitMs ?? BUSY_WAIT_MS;
+    if (file !== ':memory:') makePrivate(file, opts.log ?? (() => {}));
+    this.db = openConnection(file);
     try {
-      this.db.pragma('journal_mode = WAL');
-      this.db.pragma('foreign_keys = ON');
+      // An answered request is on disk: WAL's usual NORMAL may lose the last commits on power loss.
+      this.db.exec('PRAGMA busy_timeout = 0; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+      this.db.exec('PRAGMA foreign_keys = ON');
       this.db.exec(SCHEMA);
       // SQLite opens a file it may not write read-only without a word; this write finds out.
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     } catch (err) {
       this.db.close();
       throw err;
     }
   }
 
+  /** The connection's journal mode and `synchronous` level (2 is FULL). */
+  durability(): { journalMode: string; synchronous: number } {
+    return {
+      journalMode: String(this.value('PRAGMA journal_mode')),
+      synchronous: Number(this.value('PRAGMA synchronous')),
+    };
+  }
+
+  /** Prepared once per text: preparing costs more than running. */
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** The first row, without the timing that libsql adds to it. */
+  private row<T>(sql: string, ...params: unknown[]): T | undefined {
+    const row = this.statement(sql).get(...params) as (T & { _metadata?: unknown }) | undefined;
+    if (row) delete row._metadata;
+    return row;
+  }
+
+  private rows<T>(sql: string, ...params: unknown[]): T[] {
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  /** The first column of the first row. */
+  private value(sql: string, ...params: unknown[]): unknown {
+    const row = this.row<Record<string, unknown>>(sql, ...params);
+    return row && Object.values(row)[0];
+  }
+
+  private count(sql: string, ...params: unknown[]): number {
+    return Number(this.value(sql, ...params));
+  }
+
+  /** Runs `step` as one write (see the class comment); a busy step is retried from the start. */
+  private write<T>(step: () => T): Promise<T> {
+    if (this.waiting === 0) {
+      try {
+        return Promise.resolve(step());
+      } catch (err) {
+        if (!isBusy(err)) return Promise.reject(err);
+      }
+    }
+    this.waiting++;
+    const done = this.tail.then(() => this.retry(step)).finally(() => this.waiting--);
+    this.tail = done.catch(() => {});
+    return done;
+  }
+
+  private async retry<T>(step: () => T): Promise<T> {
+    const giveUpAt = performance.now() + this.busyWaitMs;
+    for (let delay = 5; ; delay = Math.min(delay * 2, 100)) {
+      try {
+        return step();
+      } catch (err) {
+        const left = giveUpAt - performance.now();
+        if (!isBusy(err) || left <= 0) throw err;
+        await pause(Math.min(delay, left));
+      }
+    }
+  }
+
+  /** A transaction that takes the write lock at its start, so that it cannot fail halfway for it. */
+  private transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn).immediate();
+  }
+
   latestSms(mobile: string): SmsRow | undefined {
-    return this.db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get(mobile) as SmsRow | undefined;
+    return this.row<SmsRow>('SELECT * FROM sms_codes WHERE mobile = ?', mobile);
   }
 
   /** Stores the mobile's new code, replacing the old one, and counts it for the day. */
-  saveSms(mobile: string, code: string, now: number): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare(
+  saveSms(mobile: string, code: string, now: number): Promise<void> {
+    return this.write(() =>
+      this.transaction(() => {
+        this.statement(
           `INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failures, used)
-           VALUES (?, ?, ?, ?, 0, 0)
-           ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
-             expires_at = excluded.expires_at, failures = 0, used = 0`,
-        )
-        .run(mobile, code, now, now + SMS_TTL_MS);
-      this.countDaily(mobile, now, 'codes');
-    })();
+             VALUES (?, ?, ?, ?, 0, 0)
+             ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+               expires_at = excluded.expires_at, failures = 0, used = 0`,
+        ).run(mobile, code, now, now + SMS_TTL_MS);
+        this.countDaily(mobile, now, 'codes');
+      }),
+    );
   }
 
   /** The codes sent to the mobile and the wrong codes entered for it on the day of `now`. */
   dailyCounts(mobile: string, now: number): DailyCounts {
-    const row = this.db
-      .prepare('SELECT codes, failures FROM daily_counts WHERE mobile = ? AND day = ?')
-      .get(mobile, dayOf(now)) as DailyCounts | undefined;
+    const row = this.row<DailyCounts>(
+      'SELECT codes, failures FROM daily_counts WHERE mobile = ? AND day = ?',
+      mobile,
+      dayOf(now),
+    );
     return row ?? { codes: 0, failures: 0 };
   }
 
   private countDaily(mobile: string, now: number, column: 'codes' | 'failures'): void {
     const day = dayOf(now);
     if (day !== this.sweptDay) {
-      this.db.prepare('DELETE FROM daily_counts WHERE day < ?').run(day);
+      this.statement('DELETE FROM daily_counts WHERE day < ?').run(day);
       this.sweptDay = day;
     }
-    this.db
-      .prepare(
-        `INSERT INTO daily_counts (mobile, day, ${column}) VALUES (?, ?, 1)
+    this.statement(
+      `INSERT INTO daily_counts (mobile, day, ${column}) VALUES (?, ?, 1)
          ON CONFLICT (mobile, day) DO UPDATE SET ${column} = ${column} + 1`,
-      )
-      .run(mobile, day);
+    ).run(mobile, day);
   }
 
   /** The mobile's code if it can still sign in: not used, not expired, not void. */
@@ -189,90 +323,97 @@ export class Store {
   }
 
   /** Checks an entered code; a right one is used up, a wrong one counts towards the limit. */
-  useSmsCode(mobile: string, code: string, now: number): CodeCheck {
-    const row = this.latestSms(mobile);
-    if (!row) return 'missing';
-    const status = smsStatus(row, now);
-    if (status !== 'valid') return status;
-    if (row.code !== code) {
-      this.db.transaction(() => {
-        this.db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?').run(mobile);
-        this.countDaily(mobile, now, 'failures');
-      })();
-      return row.failures + 1 >= SMS_MAX_FAILURES ? 'void' : 'wrong';
-    }
-    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
-    return 'ok';
+  useSmsCode(mobile: string, code: string, now: number): Promise<CodeCheck> {
+    return this.write(() =>
+      this.transaction((): CodeCheck => {
+        const row = this.latestSms(mobile);
+        if (!row) return 'missing';
+        const status = smsStatus(row, now);
+        if (status !== 'valid') return status;
+        if (row.code !== code) {
+          this.statement('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?').run(mobile);
+          this.countDaily(mobile, now, 'failures');
+          return row.failures + 1 >= SMS_MAX_FAILURES ? 'void' : 'wrong';
+        }
+        this.statement('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
+        return 'ok';
+      }),
+    );
   }
 
   /** The codes, newest first: all of them, or the newest `limit`. */
   smsCodes(limit = -1): SmsRow[] {
-    return this.db.prepare('SELECT * FROM sms_codes ORDER BY sent_at DESC LIMIT ?').all(limit) as SmsRow[];
+    return this.rows<SmsRow>('SELECT * FROM sms_codes ORDER BY sent_at DESC LIMIT ?', limit);
   }
 
   smsCount(): number {
-    return (this.db.prepare('SELECT count(*) AS n FROM sms_codes').get() as { n: number }).n;
+    return this.count('SELECT count(*) FROM sms_codes');
   }
 
   /** Registers the mobile on its first sign-in and records a new token for it. */
-  signIn(mobile: string, serviceType: string, tokenHash: string, now: number): UserRow {
-    return this.db.transaction(() => {
-      this.db
-        .prepare(
+  signIn(mobile: string, serviceType: string, tokenHash: string, now: number): Promise<UserRow> {
+    return this.write(() =>
+      this.transaction(() => {
+        this.statement(
           `INSERT INTO users (mobile, nickname, service_type, created_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (mobile) DO UPDATE SET service_type = excluded.service_type`,
-        )
-        .run(mobile, `用户${mobile.slice(-4)}`, serviceType, now);
-      const user = this.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow;
-      this.db
-        .prepare('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?')
-        .run(user.id, now - this.tokenLifetimeMs);
-      this.db
-        .prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
-        .run(tokenHash, user.id, now);
-      return user;
-    })();
+             ON CONFLICT (mobile) DO UPDATE SET service_type = excluded.service_type`,
+        ).run(mobile, `用户${mobile.slice(-4)}`, serviceType, now);
+        const user = this.row<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile)!;
+        this.statement('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?').run(
+          user.id,
+          now - this.tokenLifetimeMs,
+        );
+        this.statement('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+          tokenHash,
+          user.id,
+          now,
+        );
+        return user;
+      }),
+    );
   }
 
   /** The user of a token that has not outlived the token lifetime at `now`. */
   userByTokenHash(hash: string, now: number): UserRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-         WHERE hash = ? AND tokens.created_at > ?`,
-      )
-      .get(hash, now - this.tokenLifetimeMs) as UserRow | undefined;
+    return this.row<UserRow>(
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE hash = ? AND tokens.created_at > ?`,
+      hash,
+      now - this.tokenLifetimeMs,
+    );
   }
 
   /**
    * Deletes the user's account, all in one transaction: orders, tokens, the number's SMS code and
    * daily counts, and the profile. Nothing is deleted when any step fails.
    */
-  deleteAccount(userId: number): void {
-    this.db.transaction(() => {
-      const user = this.db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as
-        { mobile: string } | undefined;
-      if (!user) return;
-      this.db.prepare('DELETE FROM orders WHERE user_id = ?').run(userId);
-      this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
-      this.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(user.mobile);
-      this.db.prepare('DELETE FROM daily_counts WHERE mobile = ?').run(user.mobile);
-      this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-    })();
+  deleteAccount(userId: number): Promise<void> {
+    return this.write(() =>
+      this.transaction(() => {
+        const user = this.row<{ mobile: string }>('SELECT mobile FROM users WHERE id = ?', userId);
+        if (!user) return;
+        this.statement('DELETE FROM orders WHERE user_id = ?').run(userId);
+        this.statement('DELETE FROM tokens WHERE user_id = ?').run(userId);
+        this.statement('DELETE FROM sms_codes WHERE mobile = ?').run(user.mobile);
+        this.statement('DELETE FROM daily_counts WHERE mobile = ?').run(user.mobile);
+        this.statement('DELETE FROM users WHERE id = ?').run(userId);
+      }),
+    );
   }
 
   /** Everything stored about a mobile number: its profile, tokens, code, orders and daily counts. */
   accountTrace(mobile: string): AccountTrace {
-    const user = (this.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow) ?? null;
-    const count = (sql: string) => (user ? (this.db.prepare(sql).get(user.id) as { n: number }).n : 0);
+    const user = this.row<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile) ?? null;
+    const count = (sql: string) => (user ? this.count(sql, user.id) : 0);
     return {
       user,
-      tokens: count('SELECT count(*) AS n FROM tokens WHERE user_id = ?'),
+      tokens: count('SELECT count(*) FROM tokens WHERE user_id = ?'),
       sms: this.latestSms(mobile) ?? null,
-      orders: count('SELECT count(*) AS n FROM orders WHERE user_id = ?'),
-      daily: this.db
-        .prepare('SELECT codes, failures FROM daily_counts WHERE mobile = ? ORDER BY day')
-        .all(mobile) as DailyCounts[],
+      orders: count('SELECT count(*) FROM orders WHERE user_id = ?'),
+      daily: this.rows<DailyCounts>(
+        'SELECT codes, failures FROM daily_counts WHERE mobile = ? ORDER BY day',
+        mobile,
+      ),
     };
   }
 
@@ -280,36 +421,49 @@ export class Store {
    * Records the signature of an accepted POST until `until`; false when it is already recorded
    * and not yet past its time (a replay).
    */
-  rememberSign(sign: string, until: number, now: number): boolean {
-    if (now - this.signsSweptAt >= 60_000) {
-      this.db.prepare('DELETE FROM seen_signs WHERE until < ?').run(now);
-      this.signsSweptAt = now;
-    }
-    const info = this.db
-      .prepare(
+  rememberSign(sign: string, until: number, now: number): Promise<boolean> {
+    return this.write(() => {
+      if (now - this.signsSweptAt >= SIGN_SWEEP_MS) this.sweepSigns(now);
+      const info = this.statement(
         `INSERT INTO seen_signs (sign, until) VALUES (?, ?)
-         ON CONFLICT (sign) DO UPDATE SET until = excluded.until WHERE seen_signs.until < ?`,
-      )
-      .run(sign, until, now);
-    return info.changes === 1;
+           ON CONFLICT (sign) DO UPDATE SET until = excluded.until WHERE seen_signs.until < ?`,
+      ).run(sign, until, now);
+      return info.changes === 1;
+    });
   }
 
-  setNickname(userId: number, nickname: string): void {
-    this.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+  /**
+   * Drops expired signatures, through the index on their expiry and a bounded number at a time, so
+   * that no request waits for a large sweep; a full batch lets the next POST sweep again.
+   */
+  private sweepSigns(now: number): void {
+    const info = this.statement(
+      `DELETE FROM seen_signs WHERE rowid IN
+           (SELECT rowid FROM seen_signs WHERE until < ? LIMIT ${SIGN_SWEEP_ROWS})`,
+    ).run(now);
+    if (info.changes < SIGN_SWEEP_ROWS) this.signsSweptAt = now;
   }
 
-  setGender(userId: number, gender: string): void {
-    this.db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(gender, userId);
+  setNickname(userId: number, nickname: string): Promise<void> {
+    return this.write(() => {
+      this.statement('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+    });
   }
 
-  addOrder(order: OrderInput): OrderRow {
-    const info = this.db
-      .prepare(
+  setGender(userId: number, gender: string): Promise<void> {
+    return this.write(() => {
+      this.statement('UPDATE users SET gender = ? WHERE id = ?').run(gender, userId);
+    });
+  }
+
+  addOrder(order: OrderInput): Promise<OrderRow> {
+    return this.write(() => {
+      const info = this.statement(
         `INSERT INTO orders (service_type, mobile, name, remark, user_id, created_at)
-         VALUES (@service_type, @mobile, @name, @remark, @user_id, @created_at)`,
-      )
-      .run(order);
-    return { id: Number(info.lastInsertRowid), ...order };
+           VALUES (@service_type, @mobile, @name, @remark, @user_id, @created_at)`,
+      ).run(order);
+      return { id: Number(info.lastInsertRowid), ...order };
+    });
   }
 
   /** Whether the user filed this very order (service, contact and remark) after `since`. */
@@ -325,23 +479,62 @@ export class Store {
 
   /** The orders, newest first: all of them, or the newest `limit`. */
   orders(limit = -1): OrderRow[] {
-    return this.db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?').all(limit) as OrderRow[];
+    return this.rows<OrderRow>('SELECT * FROM orders ORDER BY id DESC LIMIT ?', limit);
   }
 
   orderCount(): number {
-    return (this.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+    return this.count('SELECT count(*) FROM orders');
   }
 
   /** Empties every table (test reset). */
-  wipe(): void {
-    this.db.exec(
-      `DELETE FROM orders; DELETE FROM tokens; DELETE FROM sms_codes; DELETE FROM users;
-       DELETE FROM daily_counts; DELETE FROM seen_signs;`,
+  wipe(): Promise<void> {
+    return this.write(() =>
+      this.transaction(() => {
+        this.db.exec(
+          `DELETE FROM orders; DELETE FROM tokens; DELETE FROM sms_codes; DELETE FROM users;
+           DELETE FROM daily_counts; DELETE FROM seen_signs;`,
+        );
+      }),
     );
   }
 
   close(): void {
     if (this.db.open) this.db.close();
+  }
+}
+
+/**
+ * Makes the file's folder 0700 when it is missing, and the file 0600 before SQLite opens it, so
+ * that the -wal and -shm files, which SQLite makes with the database file's mode, are 0600 too.
+ * Existing files that others may read are tightened, with a line saying so.
+ */
+function makePrivate(file: string, log: (line: string) => void): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_DIR });
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', PRIVATE_FILE));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    let mode: number;
+    try {
+      mode = fs.statSync(f).mode & 0o777;
+    } catch {
+      continue; // not there yet
+    }
+    if ((mode & 0o077) === 0) continue;
+    const octal = (m: number) => `0${m.toString(8).padStart(3, '0')}`;
+    try {
+      fs.chmodSync(f, mode & 0o700);
+      log(
+        `Tightened the permissions of ${f} from ${octal(mode)} to ${octal(mode & 0o700)}: it holds live SMS codes.`,
+      );
+    } catch (err) {
+      // Someone else's file: SQLite reports below whether it can be used at all.
+      log(
+        `Warning: ${f} can be read by other users (${octal(mode)}) and cannot be tightened: ${(err as Error).message}`,
+      );
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { jsonResponse } from './envelope';
 import { isLocalRequest } from './guards';
 import { devPage } from './pages';
 
-/** Rows of each table that the page shows; /dev/state.json lists all. */
+/** Rows of each table that the page and /dev/state.json show, newest first. */
 export const DEV_PAGE_ROWS = 100;
 
 /**
@@ -32,8 +32,10 @@ export function devRoutes(app: Hono, deps: { store: Store; now: () => number }):
   );
   app.get('/dev/state.json', () =>
     jsonResponse({
-      sms: withStatus(store.smsCodes()).map(smsJson),
-      orders: store.orders().map(orderJson),
+      sms: withStatus(store.smsCodes(DEV_PAGE_ROWS)).map(smsJson),
+      sms_total: store.smsCount(),
+      orders: store.orders(DEV_PAGE_ROWS).map(orderJson),
+      order_total: store.orderCount(),
     }),
   );
 }

@@ -109,7 +109,7 @@ describe('development page', () => {
   for (const [name, peer, host, status] of cases) {
     it(`answers ${status} to ${name}`, async () => {
       const a = appHarness({ allowedHosts: ['quovella.test'], testControl: false });
-      a.store.saveSms('13800001234', '4321', a.clock.now);
+      await a.store.saveSms('13800001234', '4321', a.clock.now);
       for (const p of ['/dev/', '/dev/state.json', '/dev']) {
         const res = await a.client(peer, host).send(`http://127.0.0.1:8080${p}`);
         const text = await res.text();

@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
-import { Store } from './db';
+import { DatabaseModuleError, Store } from './db';
 import { checkSignKey, loadSettings, type Settings, SettingsError, startWarnings } from './settings';
 
 export interface StartOptions extends Partial<Settings> {
@@ -32,12 +32,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
 
   let store: Store;
   try {
-    store = new Store(settings.db, { tokenLifetimeMs: settings.tokenDays * 86_400_000 });
+    store = new Store(settings.db, { tokenLifetimeMs: settings.tokenDays * 86_400_000, log });
   } catch (err) {
     // A file that cannot be written would let the host start and then fail every request.
-    throw new SettingsError(
-      `Cannot use the database ${settings.db} (${(err as Error).message}); make it and its folder writable, or set QV_DB to another file.`,
-    );
+    throw new SettingsError(databaseProblem(settings.db, err));
   }
   let origin = '';
   const app = createApp({ settings, store, now, log, sleep });
@@ -73,6 +71,35 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
     }));
   return { url: origin, close };
 }
+
+/** SQLite's codes and the file system's for a file or folder that this user may not write. */
+const NOT_WRITABLE = [
+  'SQLITE_READONLY',
+  'SQLITE_CANTOPEN',
+  'SQLITE_PERM',
+  'SQLITE_AUTH',
+  'EACCES',
+  'EPERM',
+  'EROFS',
+];
+
+/** Why the host cannot open its database, named by its cause: the module, the file's rights, or the file. */
+export function databaseProblem(file: string, err: unknown): string {
+  const message = err instanceof Error ? err.message : String(err);
+  if (err instanceof DatabaseModuleError) {
+    return (
+      `The database module (libsql) does not load on Node ${process.version} (${process.platform}-${process.arch}): ${firstLine(message)}. ` +
+      'It was installed for another Node or platform: run npm ci with this Node.'
+    );
+  }
+  const code = String((err as { code?: unknown })?.code ?? '');
+  if (NOT_WRITABLE.some((c) => code.startsWith(c))) {
+    return `Cannot use the database ${file} (${message}); make it and its folder writable, or set QV_DB to another file.`;
+  }
+  return `Cannot use the database ${file} (${message}); set QV_DB to another file, or move this one away to start afresh.`;
+}
+
+const firstLine = (text: string) => text.split('\n')[0].replace(/\.$/, '');
 
 /** The address to open for a bound host: a wildcard bind is reached through the loopback. */
 function urlHost(host: string): string {

@@ -325,7 +325,7 @@ export function devPage(state: DevState): string {
     '开发页',
     `<main>
 <h1>开发页</h1>
-<p class="muted">本页只在本地开发服务上存在，只对本机打开，每 5 秒自动刷新。全部记录（JSON）：<a href="/dev/state.json">/dev/state.json</a></p>
+<p class="muted">本页只在本地开发服务上存在，只对本机打开，每 5 秒自动刷新。同样的记录（JSON）：<a href="/dev/state.json">/dev/state.json</a></p>
 <h2>短信验证码</h2>
 ${countNote(state.sms.length, state.smsTotal)}
 <table><tr><th>手机号</th><th>验证码</th><th>有效期至</th><th>状态</th></tr>

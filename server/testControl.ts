@@ -15,7 +15,7 @@ export interface TestControlDeps {
   /** Replaces settings at run time, until the next reset. */
   override(values: Partial<ServiceConfig>): void;
   /** No faults, no overrides, an empty database and fresh per-address counts. */
-  reset(): void;
+  reset(): Promise<void>;
 }
 
 /** Keys of `POST /__test/config` and the settings they replace. */
@@ -80,8 +80,8 @@ export function testControlRoutes(app: Hono, deps: TestControlDeps): void {
     deps.override(parsed);
     return ok();
   });
-  app.post('/__test/reset', () => {
-    deps.reset();
+  app.post('/__test/reset', async () => {
+    await deps.reset();
     return ok();
   });
   app.get('/__test/sms', (c) => {
