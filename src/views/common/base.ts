@@ -1,8 +1,16 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 /** Every page is laid out in design units of a 375 × 812 phone. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
+
+/** The web build draws the app at most this wide (a large phone's width), centred in a wider window. */
+export const PHONE_MAX_WIDTH = 430;
+
+/** The width the app is drawn in for a window `windowWidth` wide. */
+export function appWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_MAX_WIDTH) : windowWidth;
+}
 
 type Insets = { top: number; bottom: number };
 
@@ -13,7 +21,7 @@ const measures: Partial<
 
 function screenSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  if (width > 0 && height > 0) return { width, height };
+  if (width > 0 && height > 0) return { width: appWidth(width), height };
   return initialised ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 }
 
@@ -37,7 +45,7 @@ export const QVBase = {
   init(insets: Insets = { top: 0, bottom: 0 }): void {
     const { width, height } = Dimensions.get('window');
     initialised = {
-      width: width > 0 ? width : DESIGN_WIDTH,
+      width: width > 0 ? appWidth(width) : DESIGN_WIDTH,
       height: height > 0 ? height : DESIGN_HEIGHT,
       insets,
     };
