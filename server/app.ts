@@ -18,6 +18,7 @@ import {
   memberPage,
   notFoundPage,
   privacyPage,
+  webBuildingPage,
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
@@ -36,6 +37,8 @@ export interface HostContext {
   sleep: (ms: number) => Promise<void>;
   /** The origin to use when a request carries no Host header. */
   fallbackOrigin: () => string;
+  /** Whether the web build is being made, so the app's pages wait for it (`npm start`). */
+  building?: () => boolean;
 }
 
 /** The host's routes: the API, its web pages, the development page and the app's web build. */
@@ -126,6 +129,8 @@ export function createApp(ctx: HostContext): Hono {
         p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
+    // A build under way replaces the files it is built into: the page waits for the new one.
+    if (ctx.building?.()) return c.html(webBuildingPage(), 503, { 'Retry-After': '2' });
     const index = await readInside(settings.webDir, '/index.html');
     return index ? fileResponse('index.html', index) : html(c, webMissingPage());
   });

@@ -257,6 +257,28 @@ export function webMissingPage(): string {
   );
 }
 
+/**
+ * Shown at "/" while `npm start` builds the web app. It asks again every 2 s and reloads once the
+ * host answers with anything but this page (503).
+ */
+export function webBuildingPage(): string {
+  const script = `setInterval(function () {
+  fetch(location.href, { headers: { accept: 'text/html' }, cache: 'no-store' }).then(function (res) {
+    if (res.status !== 503) location.reload();
+  }, function () {});
+}, 2000);`;
+  return layout(
+    'Quovella',
+    `<main style="text-align:center;padding-top:80px">
+<h1>网页版正在构建</h1>
+<p><code>npm start</code> 正在构建网页版，通常不到一分钟。</p>
+<p>构建完成后本页会自动刷新，无需任何操作。</p>
+<p><a href="/dev/">开发页（验证码与订单）</a></p>
+</main>
+<script>${script}</script>`,
+  );
+}
+
 /** Local date and time, YYYY-MM-DD HH:mm:ss. */
 export function formatTime(ms: number): string {
   const d = new Date(ms);
