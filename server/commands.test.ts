@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -61,5 +61,41 @@ describe('npm run host', () => {
         // the group has ended
       }
     }
+  });
+});
+
+describe('npm run test:e2e', () => {
+  it('stops before building when its port is taken, naming QV_E2E_PORT', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as net.AddressInfo).port;
+    try {
+      const run = spawnSync('npm', ['run', '--silent', 'test:e2e', '--', 'e2e/smoke.e2e.ts'], {
+        cwd: REPO_DIR,
+        env: { ...process.env, QV_E2E_PORT: String(port), QV_E2E_SKIP_BUILD: '' },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.notEqual(run.status, 0);
+      assert.match(
+        run.stdout + run.stderr,
+        new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is in use; set QV_E2E_PORT`),
+      );
+      assert.equal(fs.existsSync(path.join(REPO_DIR, `dist-e2e-${port}`)), false, 'it built first');
+    } finally {
+      taken.close();
+    }
+  });
+});
+
+describe('the browser check before npm test', () => {
+  it('names CHROMIUM_PATH when it points nowhere', () => {
+    const run = spawnSync(process.execPath, ['scripts/check-browser.js'], {
+      cwd: REPO_DIR,
+      env: { ...process.env, CHROMIUM_PATH: '/nope' },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /CHROMIUM_PATH is set to \/nope, which does not exist/);
   });
 });
