@@ -2,8 +2,10 @@
  * Unit, component and service-client tests of the app (the host and browser tests run apart),
  * once as iOS and once as Android: each project loads its own platform's `.ios.*` / `.android.*`
  * files, and a `*.ios.test.*` / `*.android.test.*` file runs in its platform's project only.
+ * The web build's own modules (`.web.*`) are tested in a third project, in a browser-like page,
+ * by the `*.web.test.*` files alone.
  */
-const { getAndroidPreset, getIOSPreset, withWatchPlugins } = require('jest-expo/config');
+const { getAndroidPreset, getIOSPreset, getWebPreset, withWatchPlugins } = require('jest-expo/config');
 
 /** The platform's preset with the app's settings; tests written for other platforms are left out. */
 function project(preset, otherPlatforms) {
@@ -29,6 +31,16 @@ function project(preset, otherPlatforms) {
   };
 }
 
+/** The web preset, with only the tests written for the web. */
+function webProject() {
+  const config = project(getWebPreset(), []);
+  return { ...config, testMatch: ['**/*.web.test.[jt]s?(x)'] };
+}
+
 module.exports = withWatchPlugins({
-  projects: [project(getIOSPreset(), ['android', 'web']), project(getAndroidPreset(), ['ios', 'web'])],
+  projects: [
+    project(getIOSPreset(), ['android', 'web']),
+    project(getAndroidPreset(), ['ios', 'web']),
+    webProject(),
+  ],
 });

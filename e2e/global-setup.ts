@@ -57,6 +57,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     smsPerAddressHour: NO_CAPS,
     loginPerAddressHour: NO_CAPS,
     smsDailyCap: NO_CAPS,
+    smsPerHour: NO_CAPS,
     wrongCodeDailyCap: NO_CAPS,
     log: () => {},
   }).catch(async (err: unknown) => {

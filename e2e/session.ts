@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
+
+import { milSec, SigeUtils } from '@/http_url/sign';
 
 import { DEV_SIGN_KEY } from '../server/settings';
 
@@ -10,12 +11,8 @@ type Params = Record<string, string>;
 
 /** The app's parameters of a request: the caller's, then `mil_sec` and the `sign` over them all. */
 function signed(params: Params): Params {
-  const withTime: Params = { ...params, mil_sec: String(Math.round(Date.now() / 100)) };
-  const text = Object.keys(withTime)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((key) => `${key}=${withTime[key]}`)
-    .join('&');
-  return { ...withTime, sign: createHash('md5').update(`${text}&key=${DEV_SIGN_KEY}`, 'utf8').digest('hex') };
+  const withTime: Params = { ...params, mil_sec: milSec() };
+  return { ...withTime, sign: SigeUtils.get(withTime, DEV_SIGN_KEY) };
 }
 
 /** An answer of the host's API. */

@@ -2,25 +2,60 @@
 /*
  * No phone can run here, so the native bundles are built on every test run: an Android or iOS
  * bundle must never break unseen while the web build passes. Prints each bundle's size.
+ *
+ * They are built with a signing key of their own, as a release is, together with the web build:
+ * the development key must then be in none of them, and the key given in each.
  */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const DEV_SIGN_KEY = 'qv-dev-key-2026!';
+const RELEASE_KEY = 'bundle-check-key';
+
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-bundles-'));
 try {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  // --clear: Metro's transform cache does not notice a changed EXPO_PUBLIC_* value.
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      out,
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_SIGN_KEY: RELEASE_KEY },
+    },
+  );
   const bundles = path.join(out, '_expo', 'static', 'js');
-  for (const platform of ['android', 'ios']) {
+  const failures = [];
+  for (const platform of ['android', 'ios', 'web']) {
     const files = fs.readdirSync(path.join(bundles, platform)).filter((f) => /\.(hbc|js)$/.test(f));
     if (files.length === 0) throw new Error(`no ${platform} bundle was written`);
-    const size = files.reduce((sum, f) => sum + fs.statSync(path.join(bundles, platform, f)).size, 0);
-    console.log(`${platform} bundle: ${(size / 1024 / 1024).toFixed(2)} MB (${files.join(', ')})`);
+    const contents = files.map((f) => fs.readFileSync(path.join(bundles, platform, f)));
+    const size = contents.reduce((sum, bytes) => sum + bytes.length, 0);
+    if (platform !== 'web') {
+      console.log(`${platform} bundle: ${(size / 1024 / 1024).toFixed(2)} MB (${files.join(', ')})`);
+    }
+    if (contents.some((bytes) => bytes.includes(DEV_SIGN_KEY))) {
+      failures.push(`the ${platform} bundle, built with EXPO_PUBLIC_SIGN_KEY set, holds the development key`);
+    }
+    if (!contents.some((bytes) => bytes.includes(RELEASE_KEY))) {
+      failures.push(`the ${platform} bundle does not hold the EXPO_PUBLIC_SIGN_KEY it was built with`);
+    }
   }
+  if (failures.length > 0) throw new Error(failures.join('\n'));
+  console.log('signing key: each bundle holds the key it was built with, none the development key');
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }

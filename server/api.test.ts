@@ -85,11 +85,25 @@ describe('request checks', () => {
     });
   }
 
-  it('refuses a mil_sec that is not a number, even when signed', async () => {
-    const query = h.client.signed({}, 'soon');
-    const res = await h.client.getRaw('/app/conf/initdata', query);
-    assert.equal(res.body.code, 40003);
-    assert.match(res.body.msg, /mil_sec/);
+  const badTimes: [string, string, string][] = [
+    ['no mil_sec', '', '缺少参数 mil_sec'],
+    ['a mil_sec that is not a number', 'soon', '参数 mil_sec 格式不正确'],
+    ['a mil_sec of 16 digits', '1'.repeat(16), '参数 mil_sec 格式不正确'],
+  ];
+  for (const [name, milSec, msg] of badTimes) {
+    it(`refuses ${name}, even when signed: "${msg}"`, async () => {
+      const res = await h.client.getRaw('/app/conf/initdata', h.client.signed({}, milSec));
+      assert.deepEqual(res.body, { code: 40003, msg, data: null });
+    });
+  }
+
+  it('refuses a GET that repeats a key', async () => {
+    const query = new URLSearchParams(h.client.signed({ platform: 'app' }) as Record<string, string>);
+    query.append('platform', 'web');
+    const res = await read(
+      await fetch(`${h.host.url}/app/conf/forms?${query}`, { headers: h.client.headers() }),
+    );
+    assert.deepEqual(res.body, { code: 40003, msg: '参数 platform 重复', data: null });
   });
 
   const badBodies: [string, string, RegExp][] = [
@@ -127,6 +141,16 @@ describe('request checks', () => {
     );
     assert.equal(res.body.code, 40000);
     assert.equal(res.body.msg, '请求内容过大');
+  });
+
+  it('closes the connection after a body over 16 KiB, so its unread rest is never read as a request', async () => {
+    const res = await fetch(`${h.host.url}/app/login/start`, {
+      method: 'POST',
+      headers: h.client.headers(),
+      body: JSON.stringify({ remark: 'x'.repeat(17 * 1024) }),
+    });
+    assert.equal(res.headers.get('connection'), 'close');
+    assert.equal((await read(res)).body.msg, '请求内容过大');
   });
 
   it('logs an upload that breaks off in one line', async () => {
@@ -323,6 +347,7 @@ describe('SMS code and sign-in', () => {
     ['no mobile', { mobile: '' }, '请输入手机号码'],
     ['a 3-digit code', { sms_code: '123' }, '验证码格式不正确'],
     ['a code with letters', { sms_code: '12a4' }, '验证码格式不正确'],
+    ['a 5-digit code', { sms_code: '12345' }, '验证码格式不正确'],
     ['no service', { service_type: '' }, '请选择咨询业务'],
     ['an unknown service', { service_type: '外卖服务' }, '所选业务不存在，请重新选择'],
   ];
@@ -339,8 +364,38 @@ describe('SMS code and sign-in', () => {
   });
 });
 
+/**
+ * Names that draw nothing, or draw something else than they hold: refused as malformed, or
+ * taken as blank when nothing would show; the last two show and pass.
+ */
+const ODD_NAMES: [string, string, 'malformed' | 'blank' | 'ok'][] = [
+  ['a NUL', '张\u0000三', 'malformed'],
+  ['a BEL', '\u0007', 'malformed'],
+  ['an ESC sequence', '\u001b[31m张三\u001b[0m', 'malformed'],
+  ['a line break', '张\n三', 'malformed'],
+  ['a right-to-left override', '\u202egpj.exe', 'malformed'],
+  ['a right-to-left isolate', '\u2067张三\u2069', 'malformed'],
+  ['a lone high surrogate', '张\ud83d', 'malformed'],
+  ['a lone low surrogate', '\ude00三', 'malformed'],
+  ['combining marks alone', '\u0301\u0308\u0323', 'blank'],
+  ['variation selectors alone', '\ufe0f\ufe0e', 'blank'],
+  ['a supplementary variation selector and a combining grapheme joiner', '\u{e0100}\u034f', 'blank'],
+  ['a letter with a combining accent', 'Rene\u0301', 'ok'],
+  ['an emoji with its variation selector', '\u2764\ufe0f', 'ok'],
+];
+
 describe('profile', () => {
   beforeEach(() => h.client.signIn(MOBILE));
+
+  const oddNickname = { malformed: '参数 nickname 格式不正确', blank: '昵称不能为空', ok: '修改成功' };
+  for (const [name, nickname, kind] of ODD_NAMES) {
+    it(`editNickname with ${name} answers "${oddNickname[kind]}"`, async () => {
+      const res = await h.client.post('/app/mine/editNickname', { nickname });
+      assert.deepEqual(res.body, { code: kind === 'ok' ? 200 : 40003, msg: oddNickname[kind], data: null });
+      const shown = (await h.client.get('/app/mine/getUser')).body.data.nickname;
+      assert.equal(shown, kind === 'ok' ? nickname : '用户1234');
+    });
+  }
 
   const nicknames: [string, string, number, string][] = [
     ['20 characters', '一二三四五六七八九十一二三四五六七八九十', 200, '修改成功'],
@@ -488,9 +543,27 @@ describe('orders', () => {
     ['a 21-character name', { name: '名'.repeat(21) }, '姓名不能超过20个字符'],
     ['no mobile', { mobile: '' }, '请输入手机号码'],
     ['a 21-character mobile', { mobile: '1'.repeat(21) }, '手机号不能超过20个字符'],
+    ['a 101-character remark', { remark: '备'.repeat(101) }, '备注不能超过100个字符'],
     ['an unknown service', { service_type: '商标服务' }, '所选服务不存在，请重新选择'],
     ['no service', { service_type: '' }, '请选择服务类型'],
   ];
+  const longest: [string, Record<string, string>][] = [
+    ['a 20-character name', { name: '名'.repeat(20) }],
+    ['a 20-character mobile', { mobile: '1'.repeat(20) }],
+    ['a 100-character remark', { remark: '备'.repeat(100) }],
+  ];
+  for (const [name, change] of longest) {
+    it(`accepts an order with ${name}`, async () => {
+      await h.client.signIn(MOBILE);
+      assert.equal((await h.client.post('/app/order/posts', { ...order, ...change })).body.code, 200);
+      assert.equal((await stored()).length, 1);
+    });
+  }
+
+  const oddName = { malformed: '参数 name 格式不正确', blank: '请输入姓名' };
+  for (const [label, name, kind] of ODD_NAMES) {
+    if (kind !== 'ok') refusals.push([`a name of ${label}`, { name }, oddName[kind]]);
+  }
   for (const [name, change, msg] of refusals) {
     it(`refuses an order with ${name}: "${msg}" and stores nothing`, async () => {
       await h.client.signIn(MOBILE);
@@ -626,7 +699,6 @@ describe('internal errors', () => {
       now: () => T0,
       log: (line) => logged.push(line),
       sleep: async () => {},
-      fallbackOrigin: () => 'http://127.0.0.1:8080',
     });
     return { app, logged };
   };
@@ -635,7 +707,9 @@ describe('internal errors', () => {
 
   it('give an API call code 500 "服务器错误" without a stack trace', async () => {
     const { app, logged } = broken();
-    const res = await read(await app.request(`/app/user/getSmsCode?${query()}`));
+    const res = await read(
+      await app.request(`/app/user/getSmsCode?${query()}`, { headers: { host: '127.0.0.1:8080' } }),
+    );
     assert.equal(res.status, 200);
     assert.deepEqual(res.body, { code: 500, msg: '服务器错误', data: null });
     assert.ok(logged.some((line) => line.includes('getSmsCode')));

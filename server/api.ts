@@ -5,6 +5,7 @@ import { BodyError, isJsonObject, readBody } from './body';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
 import { RateLimiter } from './limits';
+import { RecentSigns } from './replays';
 import type { ServiceConfig, Settings } from './settings';
 import { makeSign, type ParamValue, signMatches } from './sign';
 
@@ -19,7 +20,7 @@ export const BUILT_IN_SERVICE = '商标服务';
 /** The caps on SMS codes and sign-ins. */
 export type Limits = Pick<
   Settings,
-  'smsDailyCap' | 'wrongCodeDailyCap' | 'smsPerAddressHour' | 'loginPerAddressHour'
+  'smsDailyCap' | 'wrongCodeDailyCap' | 'smsPerAddressHour' | 'loginPerAddressHour' | 'smsPerHour'
 >;
 
 export interface ApiDeps {
@@ -68,11 +69,19 @@ const codePoints = (text: string) => [...text].length;
 const isMobile = (text: string) => /^\d{11}$/.test(text);
 
 /**
- * Blank: nothing but white space and characters that show nothing (zero-width spaces and joiners,
- * direction marks, the byte-order mark, Hangul and Braille fillers).
+ * Blank: nothing but white space and characters that show nothing by themselves (zero-width
+ * spaces and joiners, direction marks, the byte-order mark, Hangul and Braille fillers, and
+ * combining marks and variation selectors with no character to sit on).
  */
 export const isBlank = (text: string) =>
-  text.replace(/[\s\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu, '') === '';
+  text.replace(/[\s\p{Cf}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu, '') === '';
+
+/**
+ * Text that a name must not hold: control characters (NUL, BEL, ESC, line breaks …), the
+ * bidirectional embeddings, overrides and isolates that reorder what follows them on screen,
+ * and lone surrogates, which no encoding can store.
+ */
+export const isMalformedName = (text: string) => /[\p{Cc}\u202A-\u202E\u2066-\u2069]|\p{Cs}/u.test(text);
 
 const LOCKED_CODES = '该手机号今日获取验证码次数已达上限，请明天再试';
 const LOCKED_WRONG = '该手机号今日验证码错误次数过多，已锁定，请明天再试';
@@ -93,6 +102,9 @@ export function createApi(deps: ApiDeps) {
   const { store, now, limits } = deps;
   const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
   const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR_MS);
+  // However many addresses ask: the per-address counts cannot see one sender behind many addresses.
+  const smsOverall = new RateLimiter(limits.smsPerHour, HOUR_MS);
+  const recentGets = new RecentSigns();
 
   const endpoints: Record<string, Endpoint> = {
     '/app/conf/initdata': {
@@ -131,6 +143,9 @@ export function createApi(deps: ApiDeps) {
           const wait = Math.ceil((SMS_RESEND_MS - (t - last.sent_at)) / 1000);
           return envelope(Code.SMS_WAIT, `请${wait}秒后再试`);
         }
+        // Counted only for codes that are sent.
+        const overallWait = smsOverall.take('', t);
+        if (overallWait) return tooOften(overallWait);
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
         store.saveSms(mobile, code, t);
         // There is no SMS gateway: the developer reads the code here or on /dev/.
@@ -176,6 +191,7 @@ export function createApi(deps: ApiDeps) {
         const remark = params.remark ?? '';
         if (!params.service_type) return bad('请选择服务类型');
         if (!deps.config().services.includes(params.service_type)) return bad('所选服务不存在，请重新选择');
+        if (isMalformedName(name)) return bad('参数 name 格式不正确');
         if (isBlank(name)) return bad('请输入姓名');
         if (codePoints(name) > 20) return bad('姓名不能超过20个字符');
         if (isBlank(mobile)) return bad('请输入手机号码');
@@ -221,6 +237,7 @@ export function createApi(deps: ApiDeps) {
       texts: ['nickname'],
       auth: 'required',
       handle: ({ params: { nickname = '' }, user }) => {
+        if (isMalformedName(nickname)) return bad('参数 nickname 格式不正确');
         if (isBlank(nickname)) return bad('昵称不能为空');
         if (codePoints(nickname) > 20) return bad('昵称不能超过20个字符');
         store.setNickname(user.id, nickname);
@@ -267,7 +284,8 @@ export function createApi(deps: ApiDeps) {
 
   /**
    * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that the same
-   * signature was not accepted before with the same token; throws a Refusal otherwise.
+   * signature was not seen before with the same token, on an accepted POST or GET; throws a
+   * Refusal otherwise. The GET's signature is kept for later POSTs.
    */
   function checkSigned(params: Record<string, ParamValue>, method: Endpoint['method'], token: string): void {
     const { sign, ...signed } = params;
@@ -280,11 +298,19 @@ export function createApi(deps: ApiDeps) {
     const sentAt = Number(milSec) * 100;
     const t = now();
     if (Math.abs(sentAt - t) > MIL_SEC_WINDOW_MS) throw new Refusal(envelope(Code.EXPIRED, '请求已过期'));
+    // After sentAt + window the time stamp itself is refused, so the signature need not be kept longer.
+    const until = sentAt + MIL_SEC_WINDOW_MS;
+    const tokenHash = token ? hashToken(token) : '';
+    if (method === 'GET') {
+      // GETs change nothing and are never refused as repeats (the app sends some at once, which
+      // may share a tenth of a second); those of a signed-in user are kept for the check below.
+      if (token && store.userByTokenHash(tokenHash, t)) recentGets.remember(tokenHash, sign, until, t);
+      return;
+    }
     // The token is not signed, so two users may send the same body in the same tenth of a second;
     // a replay under another token acts for that token's user, or for no one.
     const seen = token ? hashToken(`${sign}:${token}`) : sign;
-    // After sentAt + window the time stamp itself is refused, so the signature need not be kept longer.
-    if (method === 'POST' && !store.rememberSign(seen, sentAt + MIL_SEC_WINDOW_MS, t)) {
+    if ((token && recentGets.seen(tokenHash, sign, t)) || !store.rememberSign(seen, until, t)) {
       throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
     }
   }
@@ -328,10 +354,12 @@ export function createApi(deps: ApiDeps) {
     return jsonResponse(endpoint.handle({ ...call, user }));
   }
 
-  /** Forgets the per-address counts (test reset). */
+  /** Forgets the per-address and overall counts and the GETs' signatures (test reset). */
   function resetLimits(): void {
     smsByAddress.clear();
     loginByAddress.clear();
+    smsOverall.clear();
+    recentGets.clear();
   }
 
   return { handle, resetLimits };

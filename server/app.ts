@@ -9,7 +9,7 @@ import { devRoutes } from './dev';
 import { Code, envelope, jsonResponse } from './envelope';
 import { faultMiddleware, Faults } from './faults';
 import { fileResponse, readInside } from './files';
-import { hostAllowed, isLoopbackOrigin, peerAddress } from './guards';
+import { hostAllowed, isAppOrigin, peerAddress } from './guards';
 import {
   aboutPage,
   adPage,
@@ -17,6 +17,7 @@ import {
   errorPage,
   memberPage,
   notFoundPage,
+  pagePolicy,
   privacyPage,
   webBuildingPage,
   webMissingPage,
@@ -35,8 +36,6 @@ export interface HostContext {
   now: () => number;
   log: (line: string) => void;
   sleep: (ms: number) => Promise<void>;
-  /** The origin to use when a request carries no Host header. */
-  fallbackOrigin: () => string;
   /** Whether the web build is being made, so the app's pages wait for it (`npm start`). */
   building?: () => boolean;
 }
@@ -50,30 +49,43 @@ export function createApp(ctx: HostContext): Hono {
   const api = createApi({ store, signKey: settings.signKey, now, config, limits: settings, log: ctx.log });
 
   /** The origin that addresses in answers use; the Host header was checked on the way in. */
-  const originOf = (c: Context): string => {
-    const host = c.req.header('host');
-    return host ? `http://${host}` : ctx.fallbackOrigin();
+  const originOf = (c: Context): string => `http://${c.req.header('host')}`;
+  /** One of the host's own pages, with its content security policy. */
+  const html = (c: Context, page: string, status: 200 | 404 | 500 | 503 = 200) => {
+    c.header('content-security-policy', pagePolicy(page));
+    return c.html(page, status);
   };
-  const html = (c: Context, page: string, status: 200 | 404 | 500 = 200) => c.html(page, status);
 
   const app = new Hono();
 
-  // Addresses in answers are built from the Host header, so only known kinds of names are answered.
+  // No answer is ever read as another type than it is labelled with.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('x-content-type-options', 'nosniff');
+  });
+  // Addresses in answers are built from the Host header, so only known kinds of names are
+  // answered. Node's HTTP server refuses a request without one before it gets here.
   app.use('*', async (c, next) => {
     const host = c.req.header('host');
-    if (host === undefined || hostAllowed(host, settings.allowedHosts)) return next();
+    if (host !== undefined && hostAllowed(host, settings.allowedHosts)) return next();
     const answer = envelope(Code.BAD_HOST, '主机名不受信任');
     return c.req.path.startsWith('/app/') ? jsonResponse(answer) : jsonResponse(answer, 400);
   });
+  // Only the app calls the API from a browser: the web build served here, or the Expo web dev
+  // server. Nothing else of the host (the development page, test control) is open to other pages.
   app.use(
-    '*',
+    '/app/*',
     cors({
-      // The Expo dev server (another port of this machine) calls the host from the browser.
-      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      origin: (origin, c) => (isAppOrigin(origin, c.req.header('host'), settings.appOrigins) ? origin : null),
       allowHeaders: ['token', 'content-type', 'accept-language'],
-      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
+  // The development page shows live codes: no other page may frame it. It runs no script.
+  app.use('/dev/*', async (c, next) => {
+    await next();
+    c.res.headers.set('content-security-policy', `${pagePolicy('')}; frame-ancestors 'none'`);
+  });
   if (settings.testControl) app.use('*', faultMiddleware(faults, ctx.sleep));
 
   app.all('/app/*', (c) => api.handle(c, { origin: originOf(c), peer: peerAddress(c) }));
@@ -123,16 +135,21 @@ export function createApp(ctx: HostContext): Hono {
     const file = p === '/' ? undefined : await readInside(settings.webDir, p);
     // Bundles under _expo/static carry a content hash in their names.
     if (file)
-      return fileResponse(
-        p,
-        file,
-        p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      return appFile(
+        fileResponse(
+          p,
+          file,
+          p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
       );
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     // A build under way replaces the files it is built into: the page waits for the new one.
-    if (ctx.building?.()) return c.html(webBuildingPage(), 503, { 'Retry-After': '2' });
+    if (ctx.building?.()) {
+      c.header('retry-after', '2');
+      return html(c, webBuildingPage(), 503);
+    }
     const index = await readInside(settings.webDir, '/index.html');
-    return index ? fileResponse('index.html', index) : html(c, webMissingPage());
+    return index ? appFile(fileResponse('index.html', index)) : html(c, webMissingPage());
   });
 
   app.notFound((c) => c.text('Not Found', 404));
@@ -150,4 +167,12 @@ export function createApp(ctx: HostContext): Hono {
   });
 
   return app;
+}
+
+/** A file of the web build; its pages may be framed by no other site (the account's buttons are on them). */
+function appFile(res: Response): Response {
+  if ((res.headers.get('content-type') ?? '').startsWith('text/html')) {
+    res.headers.set('content-security-policy', "frame-ancestors 'self'");
+  }
+  return res;
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { hostAllowed, isLoopbackAddress, namesLoopback } from './guards';
 import { appHarness, type Harness, rawGet, read, startTestHost } from './testClient';
@@ -52,6 +53,38 @@ describe('Host header', () => {
       }),
     );
     assert.equal(named.data.chat_url, `http://quovella.test:${port}/index/chat.html`);
+  });
+
+  /** What the host sends back for exactly these bytes, as text. */
+  const rawExchange = (request: string) =>
+    new Promise<string>((resolve, reject) => {
+      let text = '';
+      net
+        .connect(Number(port), '127.0.0.1', function (this: net.Socket) {
+          this.end(request);
+        })
+        .setEncoding('utf8')
+        .on('data', (chunk: string) => (text += chunk))
+        .on('end', () => resolve(text))
+        .on('error', reject);
+    });
+
+  for (const version of ['1.1', '1.0']) {
+    it(`answers a request without a Host header (HTTP/${version}) with an empty HTTP 400`, async () => {
+      for (const path of [`/app/conf/initdata?${signedQuery()}`, '/index/chat.html']) {
+        const answer = await rawExchange(`GET ${path} HTTP/${version}\r\nConnection: close\r\n\r\n`);
+        assert.match(answer, /^HTTP\/1\.1 400 /);
+        assert.ok(!answer.includes('{'), answer);
+      }
+    });
+  }
+
+  it('refuses a request without a Host header that reaches the routes, as one under another name', async () => {
+    const a = appHarness();
+    const api = await read(await a.app.request(`/app/conf/initdata?${signedQuery()}`));
+    assert.deepEqual([api.status, api.body], [200, { code: 40006, msg: '主机名不受信任', data: null }]);
+    const page = await read(await a.app.request('/index/chat.html'));
+    assert.deepEqual([page.status, page.body.code], [400, 40006]);
   });
 
   it('refuses a page under another name with HTTP 400 and the envelope', async () => {

@@ -6,9 +6,25 @@ import type { Context } from 'hono';
 /** The address of the connection's other end, or "" when the request did not come over a socket. */
 export function peerAddress(c: Context): string {
   const env = c.env as { incoming?: IncomingMessage } | undefined;
-  const address = env?.incoming?.socket?.remoteAddress ?? '';
-  // An IPv4 peer on a dual-stack socket shows as ::ffff:a.b.c.d.
-  return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+  return canonicalAddress(env?.incoming?.socket?.remoteAddress ?? '');
+}
+
+/**
+ * One spelling per address, so that the per-address counts cannot be dodged by writing an
+ * address another way: IPv6 in its shortest lower-case form, and an IPv4-mapped IPv6 address
+ * (an IPv4 peer on a dual-stack socket, ::ffff:a.b.c.d, in whatever spelling) as its IPv4 address.
+ */
+export function canonicalAddress(address: string): string {
+  if (isIP(address) !== 6) return address;
+  // A link-local peer carries its interface (fe80::1%eth0), which no URL may hold.
+  const zone = address.indexOf('%');
+  const bare = zone < 0 ? address : address.slice(0, zone);
+  // The URL parser writes IPv6 hosts the canonical way: ::ffff:127.0.0.1 becomes ::ffff:7f00:1.
+  const short = new URL(`http://[${bare}]/`).hostname.slice(1, -1);
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(short);
+  if (!mapped) return zone < 0 ? short : short + address.slice(zone);
+  const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
 }
 
 /** 127.0.0.0/8 and ::1. */
@@ -48,10 +64,32 @@ export function hostAllowed(header: string, allowedNames: readonly string[]): bo
   return host.kind !== 'name' || host.name === 'localhost' || allowedNames.includes(host.name);
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '::1'];
+
 /** Whether the Host header names this machine's loopback: 127.0.0.1, localhost or [::1]. */
 export function namesLoopback(header: string | undefined): boolean {
   const host = header === undefined ? undefined : parseHost(header);
-  return host !== undefined && ['127.0.0.1', 'localhost', '::1'].includes(host.name);
+  return host !== undefined && LOOPBACK_NAMES.includes(host.name);
+}
+
+/**
+ * Whether a browser page at `origin` is the app: one of `appOrigins` (the Expo web dev server),
+ * or the host's own web build, under the name the request used or, on the loopback, another
+ * loopback name with the same port (a build that calls 127.0.0.1, opened as localhost).
+ */
+export function isAppOrigin(
+  origin: string,
+  hostHeader: string | undefined,
+  appOrigins: readonly string[],
+): boolean {
+  const lower = origin.toLowerCase();
+  if (appOrigins.includes(lower)) return true;
+  const page = lower.startsWith('http://') ? parseHost(lower.slice('http://'.length)) : undefined;
+  const self = hostHeader === undefined ? undefined : parseHost(hostHeader);
+  if (!page || !self || (page.port || '80') !== (self.port || '80')) return false;
+  return (
+    page.name === self.name || (LOOPBACK_NAMES.includes(page.name) && LOOPBACK_NAMES.includes(self.name))
+  );
 }
 
 /** A browser page served from this machine's loopback over http, any port. */

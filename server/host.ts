@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import { Store } from './db';
-import { checkSignKey, loadSettings, type Settings, SettingsError } from './settings';
+import { checkSignKey, loadSettings, type Settings, SettingsError, startWarnings } from './settings';
 
 export interface StartOptions extends Partial<Settings> {
   /** Environment to read settings from; the options given here win over it. */
@@ -30,9 +30,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
   const { env = process.env, now = Date.now, log = (line) => console.log(line), building, ...given } = opts;
   const settings: Settings = { ...loadSettings(env), ...withoutUndefined(given) };
   checkSignKey(settings.signKey);
-  if (settings.host !== '127.0.0.1') {
-    log(`Warning: bound to ${settings.host}, so the host is reachable from the network.`);
-  }
+  for (const warning of startWarnings(settings)) log(warning);
 
   let store: Store;
   try {
@@ -44,7 +42,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
     );
   }
   let origin = '';
-  const app = createApp({ settings, store, now, log, sleep, fallbackOrigin: () => origin, building });
+  const app = createApp({ settings, store, now, log, sleep, building });
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   try {
     await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { dayOf, RateLimiter } from './limits';
+import { RecentSigns } from './replays';
 import { appHarness, read, sharedTestHost, startTestHost, T0 } from './testClient';
 
 const h = sharedTestHost({ before, after, beforeEach });
@@ -77,6 +78,58 @@ describe('replayed POSTs', () => {
     for (let i = 0; i < 3; i++)
       assert.equal((await h.client.getRaw('/app/conf/forms', query)).body.code, 200);
   });
+
+  // The signature covers neither the method nor the path: the query of any parameterless GET
+  // is exactly the body that deletes the account.
+  for (const path of ['/app/conf/initdata', '/app/ad/list', '/app/conf/version', '/app/mine/getUser']) {
+    it(`refuses a deletion that replays the signature of GET ${path}`, async () => {
+      await h.client.signIn(MOBILE);
+      const query = h.client.signed();
+      assert.equal((await h.client.getRaw(path, query)).body.code, 200);
+      h.clock.advance(4 * MINUTE);
+      const deletion = await h.client.postRaw('/app/mine/deleteAccount', JSON.stringify(query));
+      assert.deepEqual(deletion.body, { code: 40007, msg: '请求重复，请勿重复提交', data: null });
+      assert.equal((await h.client.get('/app/mine/getUser')).body.code, 200);
+    });
+  }
+
+  it('answers two identical GETs of one tenth of a second, and the same POST under another token', async () => {
+    const other = h.newClient();
+    await h.client.signIn(MOBILE);
+    await other.signIn('13900001111');
+    const query = h.client.signed();
+    for (const path of ['/app/conf/initdata', '/app/conf/initdata', '/app/ad/list'])
+      assert.equal((await h.client.getRaw(path, query)).body.code, 200);
+    // The GETs were another user's: this token never sent that signature.
+    assert.equal((await other.postRaw('/app/mine/deleteAccount', JSON.stringify(query))).body.code, 200);
+  });
+});
+
+describe('RecentSigns', () => {
+  it('keeps a signature until its time, per token', () => {
+    const recent = new RecentSigns();
+    recent.remember('t1', 's', 1000, 0);
+    assert.deepEqual(
+      [recent.seen('t1', 's', 1000), recent.seen('t1', 's', 1001), recent.seen('t2', 's', 0)],
+      [true, false, false],
+    );
+  });
+
+  it("drops a token's own oldest signatures past its bound, and the token used longest ago past the other", () => {
+    const recent = new RecentSigns(2, 2);
+    for (const sign of ['a', 'b', 'c']) recent.remember('t1', sign, 1000, 0);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((sign) => recent.seen('t1', sign, 0)),
+      [false, true, true],
+    );
+    recent.remember('t2', 'x', 1000, 0);
+    recent.remember('t1', 'd', 1000, 0);
+    recent.remember('t3', 'y', 1000, 0);
+    assert.deepEqual(
+      [recent.seen('t1', 'd', 0), recent.seen('t2', 'x', 0), recent.seen('t3', 'y', 0)],
+      [true, false, true],
+    );
+  });
 });
 
 describe('daily caps per number', () => {
@@ -141,6 +194,8 @@ describe('daily caps per number', () => {
         });
       assert.equal((await wrong(1)).body.code, 40005);
       assert.deepEqual((await wrong(2)).body, LOCKED_WRONG);
+      // Locked for the day: the right code no longer signs in.
+      assert.deepEqual((await wrong(0)).body, LOCKED_WRONG);
     } finally {
       await strict.host.close();
     }
@@ -205,6 +260,53 @@ describe('limits per peer address', () => {
   });
 });
 
+describe('SMS codes overall', () => {
+  it('sends 200 codes an hour however many addresses ask, then answers 40009 until the hour is over', async () => {
+    const a = appHarness();
+    // Every loopback address, ::1 and IPv4-mapped spellings: each has a budget of its own.
+    const peer = (i: number) =>
+      i % 3 === 0 ? `127.0.${i >> 8}.${i & 255}` : i % 3 === 1 ? `::ffff:10.0.0.${i}` : `2001:db8::${i}`;
+    for (let i = 0; i < 200; i++) {
+      const res = await a
+        .client(peer(i))
+        .get('/app/user/getSmsCode', { mobile: `1390000${String(i).padStart(4, '0')}` });
+      assert.equal(res.body.code, 200, `code ${i + 1}`);
+    }
+    const refused = await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE });
+    assert.deepEqual(refused.body, { code: 40009, msg: '操作过于频繁，请60分钟后再试', data: null });
+    a.clock.now += HOUR;
+    assert.equal((await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE })).body.code, 200);
+  });
+
+  it('counts only codes sent, takes its cap from the settings, and test control resets it', async () => {
+    const a = appHarness({ smsPerHour: 1 });
+    const send = (peer: string, mobile = MOBILE) => a.client(peer).get('/app/user/getSmsCode', { mobile });
+    assert.equal((await send('203.0.113.1')).body.code, 200);
+    // Refused for the number's minute: not a code, so not counted either way.
+    assert.equal((await send('203.0.113.2')).body.code, 40004);
+    assert.equal((await send('203.0.113.3', '13900000001')).body.code, 40009);
+    await a.client('127.0.0.1').control('/__test/reset', {});
+    assert.equal((await send('203.0.113.3', '13900000001')).body.code, 200);
+  });
+
+  const spellings: [string, string][] = [
+    ['::ffff:203.0.113.7', 'dotted'],
+    ['::FFFF:CB00:7107', 'hexadecimal, upper case'],
+    ['0:0:0:0:0:ffff:203.0.113.7', 'written out'],
+  ];
+  for (const [address, name] of spellings) {
+    it(`counts the IPv4-mapped address ${address} (${name}) as 203.0.113.7`, async () => {
+      const a = appHarness({ smsPerAddressHour: 1 });
+      assert.equal(
+        (await a.client('203.0.113.7').get('/app/user/getSmsCode', { mobile: MOBILE })).body.code,
+        200,
+      );
+      const mapped = await a.client(address).get('/app/user/getSmsCode', { mobile: '13900000001' });
+      assert.equal(mapped.body.code, 40009);
+    });
+  }
+});
+
 describe('dayOf', () => {
   const cases: [string, number, number][] = [
     ['15:59:59 UTC is the same day in China as 17:00 China time', T0 + TO_MIDNIGHT - 1000, 0],
@@ -225,5 +327,23 @@ describe('RateLimiter', () => {
     );
     assert.equal(limiter.take('a', 999), 1);
     assert.equal(limiter.take('a', 1000), 0);
+  });
+
+  it('gives a full new quota one millisecond past the window and an hour later', () => {
+    const limiter = new RateLimiter(2, 1000);
+    for (const start of [0, 1001, 1001 + HOUR]) {
+      const takes = [limiter.take('a', start), limiter.take('a', start), limiter.take('a', start)];
+      assert.deepEqual(takes, [0, 0, 1000], `from ${start}`);
+    }
+  });
+
+  it('sweeps out the expired windows at 10,000 and keeps the live ones', () => {
+    const limiter = new RateLimiter(1, 1000);
+    limiter.take('live', 500);
+    for (let i = 1; i < 10_000; i++) limiter.take(`old-${i}`, 0);
+    // The 10,001st key finds 10,000 windows: the 9,999 that opened at 0 are over by now.
+    assert.equal(limiter.take('new', 1200), 0);
+    assert.equal(limiter['windows'].size, 2);
+    assert.equal(limiter.take('live', 1200), 300);
   });
 });

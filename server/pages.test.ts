@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -138,7 +140,8 @@ describe('web build', () => {
       assert.equal(res.status, 503);
       const page = await res.text();
       assert.ok(page.includes('网页版正在构建') && page.includes('自动刷新'), page);
-      assert.ok(page.includes('location.reload()'));
+      assert.ok(page.includes('<meta http-equiv="refresh" content="2">'));
+      assert.equal(res.headers.get('retry-after'), '2');
       building = false;
       const built = await fetch(during.host.url + '/', { headers: HTML });
       assert.equal(built.status, 200);
@@ -190,8 +193,16 @@ describe('CORS', () => {
       },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
-    it(`lets ${origin} call the API with the app's headers`, async () => {
+  const port = () => new URL(h.host.url).port;
+  const appOrigins: [string, () => string][] = [
+    ['the Expo web dev server on localhost', () => 'http://localhost:8081'],
+    ['the Expo web dev server on 127.0.0.1', () => 'http://127.0.0.1:8081'],
+    ["the host's own web build", () => h.host.url],
+    ["the host's own web build opened as localhost", () => `http://localhost:${port()}`],
+  ];
+  for (const [name, originOf] of appOrigins) {
+    it(`lets ${name} call the API with the app's headers`, async () => {
+      const origin = originOf();
       const res = await preflight(origin);
       assert.ok(res.status < 300);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
@@ -207,9 +218,118 @@ describe('CORS', () => {
     'http://example.com',
     'http://localhost.example.com:8081',
     'https://localhost:8081',
+    'http://127.0.0.1:19006',
+    'http://localhost:3000',
   ]) {
     it(`does not allow ${origin}`, async () => {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null);
     });
   }
+
+  for (const path of [
+    '/dev/state.json',
+    '/__test/orders',
+    '/__test/sms?mobile=13800001234',
+    '/index/chat.html',
+  ]) {
+    it(`answers no CORS for ${path}, not even to the app's origins`, async () => {
+      for (const origin of ['http://localhost:8081', `http://localhost:${port()}`]) {
+        const res = await fetch(h.host.url + path, { headers: { origin } });
+        assert.equal(res.headers.get('access-control-allow-origin'), null, origin);
+        const ask = await fetch(h.host.url + path, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        assert.equal(ask.headers.get('access-control-allow-origin'), null, origin);
+      }
+    });
+  }
+
+  it('takes the dev server origins from the settings', async () => {
+    const other = await startTestHost({ appOrigins: ['http://192.168.1.20:8081'] });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${other.host.url}/app/conf/initdata`, { headers: { origin } }).then((res) =>
+          res.headers.get('access-control-allow-origin'),
+        );
+      assert.deepEqual(
+        [await ask('http://192.168.1.20:8081'), await ask('http://localhost:8081')],
+        ['http://192.168.1.20:8081', null],
+      );
+    } finally {
+      await other.host.close();
+    }
+  });
+});
+
+describe('security headers', () => {
+  const answers: [string, Record<string, string>?][] = [
+    ['/'],
+    ['/index/protocol/member.html'],
+    ['/index/chat.html'],
+    ['/index/nothing.html'],
+    ['/dev/'],
+    ['/dev/state.json'],
+    ['/app/conf/initdata', {}],
+    ['/static/ads/ad_1.png', {}],
+    ['/_expo/static/js/web/index-abc123.js', {}],
+    ['/__test/orders', {}],
+    ['/nothing.js', {}],
+  ];
+  for (const [p, headers] of answers) {
+    it(`${p} is sent with nosniff`, async () => {
+      const res = await get(p, headers);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  it('a request under a refused Host name gets nosniff too', async () => {
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) =>
+      http
+        .get(`${h.host.url}/`, { headers: { host: 'evil.example' } }, (res) => {
+          res.resume();
+          resolve(res.headers);
+        })
+        .on('error', reject),
+    );
+    assert.equal(headers['x-content-type-options'], 'nosniff');
+  });
+
+  /** The policy's directives by name. */
+  const policy = async (p: string) => {
+    const res = await get(p);
+    const header = res.headers.get('content-security-policy') ?? '';
+    return {
+      page: await res.text(),
+      rules: new Map(
+        header
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([k, ...v]) => [k, v]),
+      ),
+    };
+  };
+
+  for (const p of ['/index/protocol/member.html', '/index/ad/info/id/1', '/index/nothing.html', '/dev/']) {
+    it(`${p} runs no script and loads nothing from elsewhere`, async () => {
+      const { rules } = await policy(p);
+      assert.deepEqual(rules.get('default-src'), ["'none'"]);
+      assert.deepEqual(rules.get('script-src'), ["'none'"]);
+      assert.deepEqual(rules.get('img-src'), ["'self'", 'data:']);
+      assert.deepEqual(rules.get('base-uri'), ["'none'"]);
+    });
+  }
+
+  it("the chat page runs its own script, allowed by the script's hash", async () => {
+    const { page, rules } = await policy('/index/chat.html');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
+    const hash = crypto.createHash('sha256').update(script).digest('base64');
+    assert.deepEqual(rules.get('script-src'), [`'sha256-${hash}'`]);
+  });
+
+  it('no other site may frame the development page; the web build only frames itself', async () => {
+    assert.deepEqual((await policy('/dev/')).rules.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual((await policy('/dev/state.json')).rules.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual((await policy('/')).rules.get('frame-ancestors'), ["'self'"]);
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { AdEntry } from './ads';
 import type { OrderRow, SmsRow, SmsStatus } from './db';
 
@@ -42,6 +43,25 @@ ${body}
 </body>
 </html>
 `;
+}
+
+/**
+ * The content security policy of one of the host's pages: its own pictures, inline styles, and
+ * no script but the page's own inline ones (each allowed by its hash), no plugins, no base
+ * address, no form posted anywhere.
+ */
+export function pagePolicy(page: string): string {
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  );
+  return [
+    "default-src 'none'",
+    "img-src 'self' data:",
+    "style-src 'unsafe-inline'",
+    `script-src ${scripts.length > 0 ? scripts.join(' ') : "'none'"}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
 }
 
 function sections(items: [string, string[]][]): string {
@@ -258,15 +278,10 @@ export function webMissingPage(): string {
 }
 
 /**
- * Shown at "/" while `npm start` builds the web app. It asks again every 2 s and reloads once the
- * host answers with anything but this page (503).
+ * Shown at "/" while `npm start` builds the web app. It loads itself again every 2 s, which
+ * brings the app once the build is there; no script, so the page policy stays closed.
  */
 export function webBuildingPage(): string {
-  const script = `setInterval(function () {
-  fetch(location.href, { headers: { accept: 'text/html' }, cache: 'no-store' }).then(function (res) {
-    if (res.status !== 503) location.reload();
-  }, function () {});
-}, 2000);`;
   return layout(
     'Quovella',
     `<main style="text-align:center;padding-top:80px">
@@ -274,8 +289,8 @@ export function webBuildingPage(): string {
 <p><code>npm start</code> 正在构建网页版，通常不到一分钟。</p>
 <p>构建完成后本页会自动刷新，无需任何操作。</p>
 <p><a href="/dev/">开发页（验证码与订单）</a></p>
-</main>
-<script>${script}</script>`,
+</main>`,
+    '<meta http-equiv="refresh" content="2">',
   );
 }
 

@@ -9,6 +9,7 @@ import {
   loadSettings,
   REPO_DIR,
   SettingsError,
+  startWarnings,
 } from './settings';
 
 describe('loadSettings', () => {
@@ -32,8 +33,10 @@ describe('loadSettings', () => {
         s.wrongCodeDailyCap,
         s.smsPerAddressHour,
         s.loginPerAddressHour,
+        s.smsPerHour,
+        s.appOrigins,
       ],
-      [[], 30, 10, 10, 20, 60],
+      [[], 30, 10, 10, 20, 60, 200, ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081']],
     );
   });
 
@@ -90,9 +93,56 @@ describe('loadSettings', () => {
     { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
     { QV_ALLOWED_HOSTS: '192.168.1.20' },
     { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },
+    { QV_SMS_PER_HOUR: '0' },
+    { QV_APP_ORIGINS: 'localhost:8081' },
+    { QV_APP_ORIGINS: 'http://localhost:8081/' },
+    { QV_APP_ORIGINS: 'http://evil.example/app' },
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), SettingsError));
   }
+});
+
+describe('startWarnings', () => {
+  const key = 'server-key-00001';
+  const cases: [string, string, string, RegExp[]][] = [
+    ['on 127.0.0.1 with the development key', '127.0.0.1', DEV_SIGN_KEY, []],
+    ['on localhost with the development key', 'localhost', DEV_SIGN_KEY, [/reachable/]],
+    ['on ::1 with the development key', '::1', DEV_SIGN_KEY, [/reachable/]],
+    ['on 0.0.0.0 with a key of its own', '0.0.0.0', key, [/reachable/]],
+    [
+      'on 0.0.0.0 with the development key',
+      '0.0.0.0',
+      DEV_SIGN_KEY,
+      [/reachable/, /development key.*QV_SIGN_KEY/],
+    ],
+    [
+      'on a LAN address with the development key',
+      '192.168.1.20',
+      DEV_SIGN_KEY,
+      [/reachable/, /development key/],
+    ],
+  ];
+  for (const [name, host, signKey, expected] of cases) {
+    it(`warns ${expected.length === 0 ? 'of nothing' : `${expected.length} time(s)`} ${name}`, () => {
+      const warnings = startWarnings({ host, signKey });
+      assert.equal(warnings.length, expected.length, warnings.join('\n'));
+      expected.forEach((pattern, i) => assert.match(warnings[i], pattern));
+      for (const line of warnings) assert.ok(!line.includes(signKey));
+    });
+  }
+
+  it('prints the warnings when the host starts', async () => {
+    const lines: string[] = [];
+    const host = await startServer({
+      env: {},
+      host: '0.0.0.0',
+      port: 0,
+      db: ':memory:',
+      log: (l) => lines.push(l),
+    });
+    await host.close();
+    assert.ok(lines.some((line) => /development key/.test(line)));
+  });
 });
 
 describe('checkSignKey', () => {

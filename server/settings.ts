@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { parseHost } from './guards';
+import { isLoopbackAddress, parseHost } from './guards';
 
 /** The folder of this host's sources; the repository root lies one level up. */
 export const SERVER_DIR = __dirname;
@@ -44,6 +44,10 @@ export interface Settings extends ServiceConfig {
   smsPerAddressHour: number;
   /** Sign-in attempts one peer address may make per hour. */
   loginPerAddressHour: number;
+  /** SMS codes the host sends per hour, to all numbers from all addresses together. */
+  smsPerHour: number;
+  /** Browser origins besides the host's own that the app is served from (the Expo web dev server). */
+  appOrigins: string[];
 }
 
 export class SettingsError extends Error {}
@@ -76,6 +80,8 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     wrongCodeDailyCap: parseNumber(env, 'QV_WRONG_CODE_DAILY_CAP', 10),
     smsPerAddressHour: parseNumber(env, 'QV_SMS_PER_ADDRESS_HOUR', 20),
     loginPerAddressHour: parseNumber(env, 'QV_LOGIN_PER_ADDRESS_HOUR', 60),
+    smsPerHour: parseNumber(env, 'QV_SMS_PER_HOUR', 200),
+    appOrigins: parseOrigins(env.QV_APP_ORIGINS ?? DEFAULT_APP_ORIGINS),
   };
 }
 
@@ -103,6 +109,26 @@ function parseHostNames(raw: string | undefined): string[] {
     }
   }
   return names;
+}
+
+/** `npm run web`: the Expo web dev server on its default port, under each loopback name. */
+const DEFAULT_APP_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081,http://[::1]:8081';
+
+/** QV_APP_ORIGINS: comma-separated origins such as "http://192.168.1.20:8081" (scheme, host, port). */
+function parseOrigins(raw: string): string[] {
+  const origins = raw
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== '');
+  for (const origin of origins) {
+    const m = /^https?:\/\/(.+)$/.exec(origin);
+    if (!m || !parseHost(m[1])) {
+      throw new SettingsError(
+        `QV_APP_ORIGINS lists origins such as http://localhost:8081 (no path, no trailing slash); "${origin}" is not one.`,
+      );
+    }
+  }
+  return origins;
 }
 
 function defaultDb(): string {
@@ -135,4 +161,25 @@ export function checkSignKey(key: string): void {
       `The signing key (QV_SIGN_KEY or EXPO_PUBLIC_SIGN_KEY) must be exactly 16 printable ASCII characters; this one has ${[...key].length}.`,
     );
   }
+}
+
+/**
+ * What the host says at start about its exposure: bound beyond 127.0.0.1 it is reachable from
+ * the network, and there the development key (which every copy of the app knows) signs for anyone.
+ */
+export function startWarnings(settings: Pick<Settings, 'host' | 'signKey'>): string[] {
+  const warnings: string[] = [];
+  if (settings.host !== '127.0.0.1') {
+    warnings.push(`Warning: bound to ${settings.host}, so the host is reachable from the network.`);
+  }
+  if (
+    settings.signKey === DEV_SIGN_KEY &&
+    !isLoopbackAddress(settings.host) &&
+    settings.host !== 'localhost'
+  ) {
+    warnings.push(
+      "Warning: the host checks signatures with the development key, which is no secret; set QV_SIGN_KEY (and the app's EXPO_PUBLIC_SIGN_KEY) before others can reach it.",
+    );
+  }
+  return warnings;
 }

@@ -221,7 +221,6 @@ export function appHarness(settings: Partial<Settings> = {}) {
     now: () => clock.now,
     log: () => {},
     sleep: async () => {},
-    fallbackOrigin: () => 'http://127.0.0.1:8080',
   });
   const client = (peer: string, host = '127.0.0.1:8080') =>
     new TestClient(

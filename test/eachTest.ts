@@ -1,16 +1,25 @@
 /*
  * Before each test: a fresh run of the app, signed out, a host that answers nothing, and pages
- * that take presses at once (the tests of the opening guard turn it back on).
+ * that take presses at once (the tests of the opening guard turn it back on). After each test:
+ * the pages close and the requests they left unanswered fail.
  */
-import { restartSessionForTests } from '@/http_url/session';
-import { setOpeningTimeForTests } from '@/main/navigation';
+import { cleanup } from '@testing-library/react-native';
 
-import { fakeHost } from './fakeHost';
+import { restartSession, setOpeningTime } from '@test/seams';
+
+import { endUnanswered, fakeHost } from './fakeHost';
 
 beforeEach(() => {
   const { __store } = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
   __store.clear();
-  restartSessionForTests();
+  restartSession();
   fakeHost();
-  setOpeningTimeForTests(0);
+  setOpeningTime(0);
+});
+
+// The pages go first (Testing Library's own clean-up would run after this hook), then their
+// unanswered requests fail, clearing the client's deadline timers.
+afterEach(() => {
+  cleanup();
+  endUnanswered();
 });

@@ -2,7 +2,6 @@
  * The one stand-in for the service host in jest: it answers the real service client's fetch by
  * path, so every test runs the real signing, token header and signed-in flag over a fake wire.
  */
-import { setFetchForTests } from '@/http_url/services';
 import type { Params } from '@/http_url/sign';
 
 /** A raw answer on the wire, for statuses and bodies that are no JSON envelope. */
@@ -27,6 +26,15 @@ export function ok(data?: unknown, msg = '成功'): Record<string, unknown> {
 /** A refused envelope with its message. */
 export function refused(code: number, msg: string, data?: unknown): Record<string, unknown> {
   return { code, msg, data };
+}
+
+/** The requests of the current test that have no answer yet: each fails when called. */
+const unanswered = new Set<() => void>();
+
+/** Fails every request still waiting for an answer; called after each test. */
+export function endUnanswered(): void {
+  for (const end of [...unanswered]) end();
+  unanswered.clear();
 }
 
 /** An answer that never comes. */
@@ -87,7 +95,18 @@ export function fakeHost(answers: Record<string, Answer> = {}) {
   const calls: Call[] = [];
   /** The `token` header of each request, undefined where none was sent. */
   const tokens: (string | undefined)[] = [];
-  setFetchForTests(async (input, init) => {
+  // The client sends through the global fetch, which the test owns.
+  global.fetch = (input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      // A request still open when the test ends fails then, so the client's deadline timer is
+      // cleared instead of holding the worker open after the last test.
+      const end = () => reject(new TypeError('Network request failed'));
+      unanswered.add(end);
+      answerOf(input, init)
+        .then(resolve, reject)
+        .finally(() => unanswered.delete(end));
+    });
+  const answerOf = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const method = (init?.method ?? 'GET') as Call['method'];
     const path = url.replace(/^https?:\/\/[^/]+/, '').split('?')[0];
@@ -99,7 +118,7 @@ export function fakeHost(answers: Record<string, Answer> = {}) {
     const body = typeof answer === 'function' ? await (answer as (p?: Params) => unknown)(params) : answer;
     if (body instanceof Error) throw body;
     return response(body instanceof Wire ? body : new Wire(200, JSON.stringify(body)));
-  });
+  };
   return {
     calls,
     tokens,

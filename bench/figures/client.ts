@@ -6,9 +6,9 @@
  * request (same headers, a valid `mil_sec`/`sign` computed outside the timing) that parses the
  * body, one request after another, in interleaved batches.
  */
-import { createHash } from 'node:crypto';
-
 import type { Browser, CDPSession } from 'playwright-core';
+
+import { milSec, SigeUtils } from '@/http_url/sign';
 
 import { pageCall, VIEWPORT } from '../lib/browser';
 import { emptySection, missing, ratio, type Section, within } from '../lib/report';
@@ -22,9 +22,8 @@ const INITDATA = '/app/conf/initdata';
 
 /** `mil_sec` and its `sign` as the protocol wants them, for the bare fetch. */
 function signedQuery(signKey: string, nowMs: number): string {
-  const milSec = String(Math.round(nowMs / 100));
-  const sign = createHash('md5').update(`mil_sec=${milSec}&key=${signKey}`, 'utf8').digest('hex');
-  return `mil_sec=${milSec}&sign=${sign}`;
+  const stamp = milSec(nowMs);
+  return `mil_sec=${stamp}&sign=${SigeUtils.get({ mil_sec: stamp }, signKey)}`;
 }
 
 /**

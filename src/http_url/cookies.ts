@@ -47,7 +47,7 @@ export async function storeCookiesFrom(url: string, headers: Headers): Promise<v
   }
 }
 
-/** Empties the store, as a restart of the app would. */
+/** Test seam (`@test/seams`): empties the store, as a restart of the app would. */
 export function clearCookiesForTests(): void {
   cookieJar = undefined;
 }

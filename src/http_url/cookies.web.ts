@@ -7,4 +7,5 @@ export async function cookieHeaderFor(_url: string): Promise<string | undefined>
 
 export async function storeCookiesFrom(_url: string, _headers: Headers): Promise<void> {}
 
+/** Test seam (`@test/seams`): nothing to empty, the browser holds the cookies. */
 export function clearCookiesForTests(): void {}

@@ -30,6 +30,7 @@ const FAILURE_OF: Record<NetError['kind'], Failure> = {
   status: 'status',
   redirect: 'redirect',
   decode: 'body',
+  tooLarge: 'body',
 };
 
 function decoded<T>(decode: (data: unknown) => T, data: unknown): { value: T } | null {

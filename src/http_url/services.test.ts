@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import * as realTimers from 'node:timers/promises';
 
-import { clearCookiesForTests } from './cookies';
+import { cookieHeaderFor, storeCookiesFrom } from './cookies';
 import {
   delToken,
   encodeQueryComponent,
@@ -15,9 +15,8 @@ import {
   NetServices,
   resolveLocation,
   saveToken,
-  setFetchForTests,
 } from './services';
-import { restartSessionForTests } from './session';
+import { clearCookies, restartSession } from '@test/seams';
 
 declare const nodeFetch: typeof fetch;
 
@@ -57,11 +56,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  setFetchForTests(nodeFetch);
+  global.fetch = nodeFetch;
   seen = [];
   handler = envelope;
   await delToken();
-  clearCookiesForTests();
+  clearCookies();
 });
 
 /** The query of the last request as ordered pairs, decoded. */
@@ -139,7 +138,7 @@ describe('wire form', () => {
 
   it('reads the token from the store after a restart, and treats an empty one as none', async () => {
     await saveToken('kept');
-    restartSessionForTests();
+    restartSession();
     await NetServices.get(`${base}/a`);
     expect(seen[0].headers.token).toBe('kept');
     await saveToken('');
@@ -216,9 +215,132 @@ describe('answers', () => {
     await NetServices.get(`${base}/second`);
     expect(seen[0].headers.cookie).toBeUndefined();
     expect(seen[1].headers.cookie).toBe('sid=abc; lang=zh');
-    clearCookiesForTests();
+    clearCookies();
     await NetServices.get(`${base}/third`);
     expect(seen[2].headers.cookie).toBeUndefined();
+  });
+
+  it("splits a joined Set-Cookie header (React Native's fetch has no getSetCookie) at cookies, not in dates", async () => {
+    const joined =
+      'sid=abc; Path=/; HttpOnly, lang=zh; Expires=Wed, 21 Oct 2099 07:28:00 GMT, ' +
+      'old=1; Expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    const headers = {
+      has: (name: string) => name === 'set-cookie',
+      get: (name: string) => (name === 'set-cookie' ? joined : null),
+    } as unknown as Headers;
+    await storeCookiesFrom(`${base}/first`, headers);
+    await expect(cookieHeaderFor(`${base}/second`)).resolves.toBe('sid=abc; lang=zh');
+  });
+});
+
+describe('answer size', () => {
+  const MB = 1024 * 1024;
+  const CHUNK = 64 * 1024;
+
+  /** A JSON envelope padded to exactly `total` bytes. */
+  const padded = (total: number) => {
+    const head = '{"code":200,"msg":"';
+    return head + 'x'.repeat(total - head.length - 2) + '"}';
+  };
+
+  /**
+   * Answers `total` bytes (Infinity: until the client goes) in 64 KB chunks, waiting for each to
+   * drain, with or without Content-Length; `closed` settles when the connection is torn down.
+   */
+  function streaming(total: number, declared: boolean) {
+    let closed!: (wrote: number) => void;
+    const done = new Promise<number>((resolve) => (closed = resolve));
+    const serve: Handler = (_req, res) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        ...(declared ? { 'content-length': String(total) } : {}),
+      });
+      let wrote = 0;
+      res.on('close', () => closed(wrote));
+      const more = () => {
+        while (wrote < total && !res.destroyed) {
+          const size = Math.min(CHUNK, total - wrote);
+          wrote += size;
+          if (!res.write('x'.repeat(size))) return void res.once('drain', more);
+        }
+        if (wrote >= total) res.end();
+      };
+      more();
+    };
+    return { serve, closed: done };
+  }
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('fails a 3 MB answer sent %s Content-Length as too large', async (_label, declared) => {
+    const answer = streaming(3 * MB, declared);
+    handler = answer.serve;
+    await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'tooLarge' });
+    await answer.closed;
+  });
+
+  it('gives up an endless answer at the limit instead of waiting it out', async () => {
+    const answer = streaming(Infinity, false);
+    handler = answer.serve;
+    await expect(NetServices.get(`${base}/x`)).rejects.toMatchObject({ kind: 'tooLarge' });
+    // The connection is closed well before the receive time-out.
+    expect(await answer.closed).toBeLessThan(64 * MB);
+  });
+
+  it('reads an answer of exactly 2 MB, in many chunks', async () => {
+    const body = padded(2 * MB);
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      for (let at = 0; at < body.length; at += CHUNK) res.write(body.slice(at, at + CHUNK));
+      res.end();
+    };
+    await expect(NetServices.get(`${base}/x`)).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('decodes Chinese text split across chunks', async () => {
+    const bytes = Buffer.from(JSON.stringify({ code: 200, msg: '提交成功' }));
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // Each write ends inside a character.
+      for (let at = 0; at < bytes.length; at += 5) res.write(bytes.subarray(at, at + 5));
+      res.end();
+    };
+    await expect(NetServices.get(`${base}/x`)).resolves.toEqual({ code: 200, msg: '提交成功' });
+  });
+
+  describe('where fetch gives no body stream', () => {
+    /** Node's fetch with the answer's stream hidden, as React Native's own fetch hands it over. */
+    const withoutStream: typeof fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: null,
+        text: () => response.text(),
+      } as unknown as Response;
+    };
+
+    beforeEach(() => {
+      global.fetch = withoutStream;
+    });
+
+    it.each([
+      ['3 MB of ASCII', 'x'.repeat(3 * MB), 'tooLarge'],
+      // 2.4 MB in UTF-8 but only 0.8 M UTF-16 units: the bytes are what count.
+      ['800 K Chinese characters', '注'.repeat(800 * 1024), 'tooLarge'],
+      ['2 MB of ASCII', padded(2 * MB), undefined],
+      // 4 bytes each: 1.95 MB.
+      ['500 K emoji', '😀'.repeat(500 * 1024), undefined],
+    ])('measures the text of %s', async (_label, body, failure) => {
+      handler = (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end(body);
+      };
+      const request = NetServices.get(`${base}/x`);
+      if (failure) await expect(request).rejects.toMatchObject({ kind: failure });
+      else await expect(request).resolves.toBe(body);
+    });
   });
 });
 
@@ -262,10 +384,34 @@ describe('failures', () => {
     expect(await after(1, request)).toMatchObject({ error: { kind: 'timeout' } });
   });
 
+  it('stops the deadline for the headers once they are in: headers at 7.5 s, the body 2.5 s later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The server's timers run on the fake clock too.
+    handler = (_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":');
+        setTimeout(() => res.end('200}'), 2500);
+      }, 7500);
+    };
+    let headersIn = false;
+    global.fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      headersIn = true;
+      return response;
+    };
+    const request = NetServices.get(`${base}/x`);
+    expect(await after(7500, request)).toBe('pending');
+    // The headers travel on the real clock.
+    while (!headersIn) await advanceRealTime(10);
+    await jest.advanceTimersByTimeAsync(2500);
+    await expect(request).resolves.toEqual({ code: 200 });
+  });
+
   it('sends nothing when the token store fails, and reads it again for the next request', async () => {
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
     await saveToken('kept');
-    restartSessionForTests();
+    restartSession();
     SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(NetServices.get(`${base}/a`)).rejects.toMatchObject({ kind: 'network' });
     expect(seen).toHaveLength(0);

@@ -4,12 +4,12 @@ import { settings } from '@/settings';
 
 import { cookieHeaderFor, fetchCredentials, storeCookiesFrom } from './cookies';
 import { hasLogin, onLoginChange, getToken, setHasLogin } from './session';
-import { type Params, SigeUtils } from './sign';
+import { milSec, type Params, SigeUtils } from './sign';
 
 export { delToken, getToken, saveToken } from './session';
 
-/** Why a request delivered no body. */
-export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode' | 'redirect';
+/** Why a request delivered no body; `tooLarge`: the answer is longer than the build allows. */
+export type NetErrorKind = 'timeout' | 'status' | 'network' | 'decode' | 'redirect' | 'tooLarge';
 
 /** The one failure that `NetServices.get` and `post` reject with. */
 export class NetError extends Error {
@@ -31,13 +31,6 @@ export const MAX_REDIRECTS = 5;
  * every redirect ("error") rather than follow one blind.
  */
 const REDIRECT_MODE: RequestRedirect = Platform.OS === 'web' ? 'error' : 'manual';
-
-let fetchImpl: typeof fetch = (input, init) => fetch(input, init);
-
-/** Time stamp of a request: tenths of a second since the epoch, as decimal digits. */
-export function milSec(nowMs: number = Date.now()): string {
-  return String(Math.round(nowMs / 100));
-}
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -113,6 +106,58 @@ async function withDeadline<T>(ms: number, abort: AbortController, work: Promise
   }
 }
 
+/** Whether `text` takes more than `limit` bytes in UTF-8. */
+function longerThan(text: string, limit: number): boolean {
+  // A UTF-16 unit takes 1 to 3 bytes (a surrogate pair 4): most texts are decided by their length.
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i += 1) {
+    const unit = text.charCodeAt(i);
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit < 0xe000) ? 2 : 3;
+  }
+  return bytes > limit;
+}
+
+/**
+ * The answer's body as text, or a failure once it passes `limit` bytes: a declared length is
+ * refused before anything is read, and a stream is given up at the chunk that passes the
+ * limit, so what lies beyond is never taken in. Without a body stream (React Native's own
+ * fetch) the text can only be read whole and then measured.
+ */
+async function readText(response: Response, limit: number, abort: AbortController): Promise<string> {
+  const tooLarge = () => {
+    abort.abort();
+    return new NetError('tooLarge');
+  };
+  if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
+  if (reader === undefined) {
+    const text = await response.text();
+    if (longerThan(text, limit)) throw tooLarge();
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 type Outgoing = { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string };
 
 /**
@@ -148,7 +193,7 @@ async function exchange(request: Outgoing, signal: AbortSignal): Promise<Respons
   let hop = request;
   for (let redirects = 0; ; redirects += 1) {
     const cookie = await cookieHeaderFor(hop.url);
-    const response = await fetchImpl(hop.url, {
+    const response = await fetch(hop.url, {
       method: hop.method,
       headers: cookie ? { ...hop.headers, cookie } : hop.headers,
       body: hop.body,
@@ -179,14 +224,15 @@ async function send(method: 'GET' | 'POST', url: string, params: Params | undefi
   const request = prepare(method, url, token, params);
   // Fetch cannot tell connecting from waiting: both time-outs make one deadline for the answer's
   // headers, and the body then has the receive time-out of its own.
-  const { connectMs, receiveMs } = settings().timeouts;
+  const { timeouts, maxAnswerBytes } = settings();
+  const { connectMs, receiveMs } = timeouts;
   const abort = new AbortController();
   const response = await withDeadline(connectMs + receiveMs, abort, exchange(request, abort.signal));
   if (response.status < 200 || response.status > 299) {
     abort.abort();
     throw new NetError('status', response.status);
   }
-  const text = await withDeadline(receiveMs, abort, response.text());
+  const text = await withDeadline(receiveMs, abort, readText(response, maxAnswerBytes, abort));
   if (!isJsonType(response.headers.get('content-type')) || text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -215,8 +261,3 @@ export const NetServices = {
     return send('POST', url, params);
   },
 };
-
-/** Lets the client tests talk to a real server through Node's own fetch. */
-export function setFetchForTests(impl: typeof fetch): void {
-  fetchImpl = impl;
-}

@@ -64,7 +64,7 @@ export function onLoginChange(listener: () => void): () => void {
   };
 }
 
-/** Forgets the in-memory copy and the flag, as a restart of the app would. */
+/** Test seam (`@test/seams`): forgets the in-memory copy and the flag, as a restart would. */
 export function restartSessionForTests(): void {
   memory = undefined;
   setHasLogin(false);

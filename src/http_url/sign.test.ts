@@ -65,6 +65,10 @@ describe('SigeUtils.get', () => {
     ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
     ['商标注册', nodeMd5('商标注册')],
     ['an emoji 😀 and a lone half \uD83D', nodeMd5('an emoji 😀 and a lone half \uD83D')],
+    ...['\u0080', '\u07ff', '\u0800', '\uffff', '\u{10000}', '𠀀', '𤭢', 'a\udc00'].map((text) => [
+      text,
+      nodeMd5(text),
+    ]),
   ])('MD5(%j)', (text, digest) => {
     expect(md5Hex(text)).toBe(digest);
   });

@@ -23,6 +23,11 @@ export function signingText(params: Params, key: string): string {
   return `${pairs.join('&')}&key=${key}`;
 }
 
+/** Time stamp of a request: tenths of a second since the epoch, as decimal digits. */
+export function milSec(nowMs: number = Date.now()): string {
+  return String(Math.round(nowMs / 100));
+}
+
 export const SigeUtils = {
   /** The `sign` of a parameter map: MD5 over its sorted pairs and the signing key, as lower-case hex. */
   get(params: Params, key: string = settings().signKey): string {

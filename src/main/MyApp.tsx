@@ -7,7 +7,7 @@ import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
-import { appWidth } from '@/views/common/base';
+import { appWidth } from '@/theme/scale';
 import { Tabbars } from '@/views/common/tabbar/Tabbars';
 import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
 

@@ -5,13 +5,14 @@ import { ApiPath } from '@/http_url/api';
 import { fakeHost, ok } from '@test/fakeHost';
 import { renderRoute, stackNames } from '@test/render';
 
-import { navigationRef, pushNamed, setOpeningTimeForTests, showDialog } from './navigation';
+import { navigationRef, pushNamed, showDialog } from './navigation';
+import { setOpeningTime } from '@test/seams';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Lets the opening pass on the real clock. */
 const opened = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-beforeEach(() => setOpeningTimeForTests(350));
+beforeEach(() => setOpeningTime(350));
 
 describe('a page or dialog that is opening', () => {
   it('takes no press: the second tap on "查询" does not close the form it opened', async () => {

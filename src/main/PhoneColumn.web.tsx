@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { appWidth } from '@/views/common/base';
+import { appWidth } from '@/theme/scale';
 
 /**
  * The app in a column of phone width, centred in the window, with the rest of the window plain:

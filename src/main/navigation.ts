@@ -107,7 +107,7 @@ export function openingTime(): number {
   return openingMs;
 }
 
-/** Lets tests that are not about openings press at once. */
+/** Test seam (`@test/seams`): lets tests that are not about openings press at once. */
 export function setOpeningTimeForTests(ms: number): void {
   openingMs = ms;
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { dp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 type Props = {
   /** The chosen text; while it is empty the hint shows instead, in the hint colour. */
@@ -28,6 +28,7 @@ type Props = {
 
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
 export function SelectBox({ value, hint, onPress, label, style, textStyle }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,9 +45,11 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1 },
-  hint: { color: colors.hint },
-  down: { width: dp(20), height: dp(20) },
-});
+const useStyles = scaledStyles(({ dp }) =>
+  StyleSheet.create({
+    box: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1 },
+    hint: { color: colors.hint },
+    down: { width: dp(20), height: dp(20) },
+  }),
+);

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { colors } from '@/theme/colors';
-import { appWidth } from '@/views/common/base';
+import { appWidth } from '@/theme/scale';
 
 /** A short message near the bottom: white text on black, no button. Empty texts show nothing. */
 export function showToast(text: string): void {

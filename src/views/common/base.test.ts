@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { QVBase, resetBaseForTests } from './base';
+import { QVBase } from './base';
+import { resetBase } from '@test/seams';
 
 function display(width: number, height: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
@@ -8,7 +9,7 @@ function display(width: number, height: number) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  resetBaseForTests();
+  resetBase();
 });
 
 describe('screen adaptation', () => {

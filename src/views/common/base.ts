@@ -1,36 +1,19 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
-/** Every page is laid out in design units of a 375 × 812 phone. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+import { scaleFor } from '@/theme/scale';
 
-/** The web build draws the app at most this wide (a large phone's width), centred in a wider window. */
-export const PHONE_MAX_WIDTH = 430;
-
-/** The width the app is drawn in for a window `windowWidth` wide. */
-export function appWidth(windowWidth: number): number {
-  return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_MAX_WIDTH) : windowWidth;
-}
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from '@/theme/scale';
 
 type Insets = { top: number; bottom: number };
 
-let initialised: { width: number; height: number; insets: Insets } | undefined;
+let insets: Insets | undefined;
 const measures: Partial<
   Record<'screenWidth' | 'screenHeight' | 'statusBarHeight' | 'bottomBarHeight', number>
 > = {};
 
-function screenSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  if (width > 0 && height > 0) return { width: appWidth(width), height };
-  return initialised ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-}
-
-function widthFactor(): number {
-  return screenSize().width / DESIGN_WIDTH;
-}
-
-function heightFactor(): number {
-  return screenSize().height / DESIGN_HEIGHT;
+/** The conversions for the window as it is now. */
+function current() {
+  return scaleFor(Dimensions.get('window'));
 }
 
 /** Each measure keeps the value of its first read for the rest of the run. */
@@ -39,40 +22,34 @@ function measure(name: keyof typeof measures, read: () => number): number {
   return measures[name];
 }
 
-/** Screen adaptation: design units to logical pixels, and the four screen measures. */
+/**
+ * Screen adaptation outside a component: design units to logical pixels for the window as it is
+ * at the call, and the four screen measures, each kept at its first read. Components draw with
+ * `useScale()` and `scaledStyles()` (`@/theme/scale`) instead, which follow the window as it
+ * changes (Android split screen, a browser window).
+ */
 export const QVBase = {
-  /** Called by the tab frame on each build with the display's safe-area insets. */
-  init(insets: Insets = { top: 0, bottom: 0 }): void {
-    const { width, height } = Dimensions.get('window');
-    initialised = {
-      width: width > 0 ? appWidth(width) : DESIGN_WIDTH,
-      height: height > 0 ? height : DESIGN_HEIGHT,
-      insets,
-    };
+  /** Records the display's safe-area insets; the tab frame calls it once it is laid out. */
+  init(safeArea: Insets = { top: 0, bottom: 0 }): void {
+    insets = safeArea;
   },
   /** x design units, scaled by the width factor. */
-  dp(x: number): number {
-    return x * widthFactor();
-  },
+  dp: (x: number): number => current().dp(x),
   /** x design units, scaled by the height factor. */
-  dph(x: number): number {
-    return x * heightFactor();
-  },
+  dph: (x: number): number => current().dph(x),
   /** A text size: x scaled by the smaller of the two factors. */
-  sp(x: number): number {
-    return x * Math.min(widthFactor(), heightFactor());
-  },
+  sp: (x: number): number => current().sp(x),
   get screenWidth(): number {
-    return measure('screenWidth', () => screenSize().width);
+    return measure('screenWidth', () => current().width);
   },
   get screenHeight(): number {
-    return measure('screenHeight', () => screenSize().height);
+    return measure('screenHeight', () => current().height);
   },
   get statusBarHeight(): number {
-    return measure('statusBarHeight', () => initialised?.insets.top ?? 0);
+    return measure('statusBarHeight', () => insets?.top ?? 0);
   },
   get bottomBarHeight(): number {
-    return measure('bottomBarHeight', () => initialised?.insets.bottom ?? 0);
+    return measure('bottomBarHeight', () => insets?.bottom ?? 0);
   },
 };
 
@@ -84,9 +61,9 @@ export const { dp, dph, sp } = QVBase;
  */
 export const shellGlobals = { chatUrl: '' };
 
-/** Forgets the measures, for tests that change the display size. */
+/** Test seam (`@test/seams`): forgets the measures, for tests that change the display size. */
 export function resetBaseForTests(): void {
-  initialised = undefined;
+  insets = undefined;
   for (const key of Object.keys(measures) as (keyof typeof measures)[]) delete measures[key];
   shellGlobals.chatUrl = '';
 }

@@ -4,8 +4,8 @@ import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { pushNamed, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, dph, QVBase, shellGlobals } from '@/views/common/base';
+import { scaledStyles, useScale } from '@/theme/scale';
+import { shellGlobals } from '@/views/common/base';
 
 /** Opens the order form above the current page; `from` names the page and becomes the order's remark. */
 export function openOrderForm(from: string): void {
@@ -28,9 +28,11 @@ type Props = {
 
 /** The fixed bar under the detail and purchase pages: "立即申请" and "立即咨询" side by side. */
 export function BottomBar({ onApply, onConsult }: Props) {
-  const buttonWidth = (QVBase.screenWidth - dp(64)) / 2;
+  const styles = useStyles();
+  const { dp, width } = useScale();
+  const buttonWidth = (width - dp(64)) / 2;
   return (
-    <View style={[styles.bar, { width: QVBase.screenWidth }]}>
+    <View style={[styles.bar, { width }]}>
       <GradientButton
         title="立即申请"
         colors={colors.secondaryGradient}
@@ -48,21 +50,23 @@ export function BottomBar({ onApply, onConsult }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: dph(100),
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: colors.surface,
-  },
-  button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
-  applyText: textPresets.button,
-  consult: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.secondary,
-    backgroundColor: colors.surface,
-  },
-  consultText: { ...textPresets.button, color: colors.secondary },
-});
+const useStyles = scaledStyles(({ dph, textPresets }) =>
+  StyleSheet.create({
+    bar: {
+      height: dph(100),
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      backgroundColor: colors.surface,
+    },
+    button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
+    applyText: textPresets.button,
+    consult: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.secondary,
+      backgroundColor: colors.surface,
+    },
+    consultText: { ...textPresets.button, color: colors.secondary },
+  }),
+);

@@ -3,17 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
 import type { RootStackParamList } from '@/main/routes';
-import { resetBaseForTests, shellGlobals } from '@/views/common/base';
+import { shellGlobals } from '@/views/common/base';
 
 import { fakeHost, NEVER } from '@test/fakeHost';
 import { renderRoute, stackNames } from '@test/render';
+import { resetBase } from '@test/seams';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
 // The order form asks for its configuration; these tests only look at what opens.
 beforeEach(() => fakeHost({ [ApiPath.forms]: NEVER }));
 
-afterEach(() => resetBaseForTests());
+afterEach(() => resetBase());
 
 const PAGES: [keyof RootStackParamList, string][] = [
   ['/general', '普通注册'],

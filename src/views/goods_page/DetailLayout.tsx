@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { QVBase } from '@/views/common/base';
+import { useScale } from '@/theme/scale';
 
 import { assetSize } from './assetSize';
 import { BottomBar, openChat, openOrderForm } from './BottomBar';
@@ -21,7 +21,7 @@ type Props = {
  * width at its own aspect ratio, over the fixed bottom bar.
  */
 export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
-  const width = QVBase.screenWidth;
+  const { width } = useScale();
 
   const _gotoBuyPage = () => openOrderForm(from);
 

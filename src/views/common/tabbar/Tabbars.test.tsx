@@ -4,10 +4,11 @@ import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
 import { hasLogin, saveToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
-import { QVBase, resetBaseForTests, shellGlobals } from '@/views/common/base';
+import { QVBase, shellGlobals } from '@/views/common/base';
 
 import { type Answer, deferred, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
+import { resetBase } from '@test/seams';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
@@ -30,7 +31,7 @@ beforeEach(() => jest.clearAllMocks());
 
 afterEach(() => {
   jest.restoreAllMocks();
-  resetBaseForTests();
+  resetBase();
 });
 
 const barLabels = () =>

@@ -56,7 +56,7 @@ type Props = Partial<RootStackScreenProps<'/tabbar'>>;
  */
 export function Tabbars({ route }: Props) {
   const insets = useSafeAreaInsets();
-  QVBase.init(insets);
+  useEffect(() => QVBase.init(insets), [insets]);
 
   const [selected, setSelected] = useState(0);
   const [withChat, setWithChat] = useState(false);

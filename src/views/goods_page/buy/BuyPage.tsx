@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { dp, dph, QVBase, sp } from '@/views/common/base';
+import { scaledStyles, useScale } from '@/theme/scale';
 
 import { BottomBar, openChat, openOrderForm } from '../BottomBar';
 import { CLASS_ICONS, CLASS_NAMES } from './classes';
@@ -12,6 +12,8 @@ import { CLASS_ICONS, CLASS_NAMES } from './classes';
  * at the start), over the bar to order or consult. The mark only changes how the grid is drawn.
  */
 export function BuyPage() {
+  const styles = useStyles();
+  const { width } = useScale();
   const [_selectIndex, setSelectIndex] = useState(3);
 
   const _selectItem = (number: number) => setSelectIndex(number);
@@ -29,7 +31,7 @@ export function BuyPage() {
         onPress={() => _selectItem(number)}
         style={[
           styles.cell,
-          { width: QVBase.screenWidth / 2 },
+          { width: width / 2 },
           marked ? styles.marked : [styles.plain, number % 2 === 1 && styles.leftColumn],
         ]}
       >
@@ -71,21 +73,23 @@ export function BuyPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  grid: { flex: 1 },
-  row: { flexDirection: 'row' },
-  cell: {
-    height: dph(54),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: dp(16),
-    paddingRight: dp(8),
-  },
-  plain: { backgroundColor: colors.surface, borderBottomWidth: 1, borderColor: colors.border },
-  leftColumn: { borderRightWidth: 1 },
-  marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
-  icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
-  label: { flexShrink: 1, fontSize: sp(14), color: colors.textMuted },
-  labelMarked: { color: colors.accent },
-});
+const useStyles = scaledStyles(({ dp, dph, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    grid: { flex: 1 },
+    row: { flexDirection: 'row' },
+    cell: {
+      height: dph(54),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: dp(16),
+      paddingRight: dp(8),
+    },
+    plain: { backgroundColor: colors.surface, borderBottomWidth: 1, borderColor: colors.border },
+    leftColumn: { borderRightWidth: 1 },
+    marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
+    icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
+    label: { flexShrink: 1, fontSize: sp(14), color: colors.textMuted },
+    labelMarked: { color: colors.accent },
+  }),
+);

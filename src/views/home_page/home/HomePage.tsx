@@ -9,13 +9,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
@@ -23,9 +24,8 @@ import { Ad } from '@/models/ad';
 import type { JsonMap } from '@/models/json';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
+import { scaledStyles, useScale } from '@/theme/scale';
 import { assetSize } from '@/views/goods_page/assetSize';
-import { dp, dph, QVBase, sp } from '@/views/common/base';
 
 const TOP_PICTURE = require('@images/home/top.png');
 const topSize = assetSize(TOP_PICTURE);
@@ -63,8 +63,10 @@ function adAddress(ad: Ad): string {
 
 /** The first tab: top picture with the search box, the six service entries and the advertisements. */
 export function HomePage() {
+  const styles = useStyles();
+  const { dp, dph, width, height } = useScale();
+  const { bottom } = useSafeAreaInsets();
   const [adList, setAdList] = useState<JsonMap[]>([]);
-  const width = QVBase.screenWidth;
   const topHeight = width * TOP_ASPECT;
 
   const { run: requestAds } = useRequest(Api.adList);
@@ -76,7 +78,7 @@ export function HomePage() {
       const answer = await requestAds();
       if (answer === undefined) return;
       if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);
-      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      else showToast(failureText(answer));
     };
     void _getAd();
   }, [requestAds]);
@@ -144,7 +146,7 @@ export function HomePage() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ minHeight: QVBase.screenHeight - QVBase.bottomBarHeight }}
+      contentContainerStyle={{ minHeight: height - bottom }}
       keyboardShouldPersistTaps="handled"
     >
       <Image source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
@@ -156,37 +158,46 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  search: {
-    position: 'absolute',
-    left: dp(30),
-    right: dp(30),
-    height: dp(SEARCH_HEIGHT),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: dp(6),
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-  searchIcon: { width: dp(20), height: dp(20), marginLeft: dp(12), marginRight: dp(8) },
-  searchField: { flex: 1, height: '100%', padding: 0, fontSize: sp(13), color: colors.text, borderWidth: 0 },
-  searchButton: {
-    height: '100%',
-    paddingHorizontal: dp(18),
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderTopRightRadius: dp(6),
-    borderBottomRightRadius: dp(6),
-  },
-  searchButtonText: { color: colors.onFill, fontWeight: 'bold', fontSize: sp(15) },
-  entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
-  entry: { alignItems: 'center', paddingVertical: dph(12) },
-  entryIcon: { width: dp(44), height: dp(44), marginBottom: dph(8) },
-  entryLabel: { ...textPresets.body, fontWeight: 'bold' },
-  band: { height: dph(10), backgroundColor: colors.band },
-});
+const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    search: {
+      position: 'absolute',
+      left: dp(30),
+      right: dp(30),
+      height: dp(SEARCH_HEIGHT),
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: dp(6),
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    searchIcon: { width: dp(20), height: dp(20), marginLeft: dp(12), marginRight: dp(8) },
+    searchField: {
+      flex: 1,
+      height: '100%',
+      padding: 0,
+      fontSize: sp(13),
+      color: colors.text,
+      borderWidth: 0,
+    },
+    searchButton: {
+      height: '100%',
+      paddingHorizontal: dp(18),
+      justifyContent: 'center',
+      backgroundColor: colors.accent,
+      borderTopRightRadius: dp(6),
+      borderBottomRightRadius: dp(6),
+    },
+    searchButtonText: { color: colors.onFill, fontWeight: 'bold', fontSize: sp(15) },
+    entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
+    entry: { alignItems: 'center', paddingVertical: dph(12) },
+    entryIcon: { width: dp(44), height: dp(44), marginBottom: dph(8) },
+    entryLabel: { ...textPresets.body, fontWeight: 'bold' },
+    band: { height: dph(10), backgroundColor: colors.band },
+  }),
+);

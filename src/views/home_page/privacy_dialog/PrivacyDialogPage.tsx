@@ -8,7 +8,7 @@ import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
-import { appWidth } from '@/views/common/base';
+import { appWidth } from '@/theme/scale';
 
 import { ScrollWithBar } from './ScrollWithBar';
 

@@ -104,6 +104,13 @@ describe('LoginPage: the page and its configuration', () => {
     await pickService('商标服务');
   });
 
+  it('keeps the built-in service when the host lists none', async () => {
+    fakeHost({ [ApiPath.forms]: ok({ ...SERVICES, service_type: [] }) });
+    await renderLogin();
+    await pickService('商标服务');
+    expect(toasts()).toEqual([]);
+  });
+
   it('sends the client kind as platform', async () => {
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES) });
     await renderLogin();
@@ -222,7 +229,7 @@ describe('LoginPage: signing in', () => {
     await expect(getToken()).resolves.toBe('');
   });
 
-  it('shows a refusal and keeps the entries; a failed or broken answer shows nothing and can be retried', async () => {
+  it('shows a refusal or the network failure, keeps the entries and can be retried', async () => {
     const host = fakeHost({
       [ApiPath.forms]: ok(SERVICES),
       [ApiPath.loginStart]: refused(40010, '验证码错误'),
@@ -237,7 +244,7 @@ describe('LoginPage: signing in', () => {
       fireEvent.press(loginButton());
       await settle();
     }
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toasts()).toEqual(['验证码错误', '网络错误稍后再试', '网络错误稍后再试', '网络错误稍后再试']);
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
     expect(screen.getByDisplayValue('1234')).toBeTruthy();
     expect(host.paths().filter((path) => path === ApiPath.loginStart)).toHaveLength(4);
@@ -280,7 +287,7 @@ describe('LoginPage: the SMS code button', () => {
     await settle();
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await tick(1);
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '59秒后可重新获取验证码' })).toBeTruthy();
     await tick(49);
     expect(screen.getByText('10')).toBeTruthy();
     await tick(1);
@@ -301,7 +308,7 @@ describe('LoginPage: the SMS code button', () => {
     expect(screen.getByText('59')).toBeTruthy();
   });
 
-  it('stays ready after a refusal (with its message) or a failure', async () => {
+  it('stays ready after a refusal or a failure, each with its message', async () => {
     jest.useFakeTimers();
     const host = fakeHost({
       [ApiPath.forms]: ok(SERVICES),
@@ -316,7 +323,7 @@ describe('LoginPage: the SMS code button', () => {
     await settle();
     await tick(1);
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    expect(toasts()).toEqual(['请60秒后再试']);
+    expect(toasts()).toEqual(['请60秒后再试', '网络错误稍后再试']);
     expect(smsRequests(host)).toHaveLength(2);
   });
 

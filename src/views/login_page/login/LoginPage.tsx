@@ -9,16 +9,16 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { resetTo } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles, useScale } from '@/theme/scale';
 
-import { CodeButton, DigitField, fieldStyles, LoginButton } from './LoginParts';
+import { CodeButton, DigitField, LoginButton, useFieldStyles } from './LoginParts';
 
 /** The service list offered until the host's configuration arrives. */
 const DEFAULT_SERVICES = ['商标服务'];
@@ -33,6 +33,9 @@ type Props = Partial<RootStackScreenProps<'/login'>>;
 
 /** Sign-in (or first registration) with a mobile number and an SMS code. */
 export function LoginPage({ route }: Props) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const { dp } = useScale();
   const insets = useSafeAreaInsets();
   const [hidden] = useState(route?.params?.hidden === true);
   const _focusNode = useRef<TextInput>(null);
@@ -57,7 +60,7 @@ export function LoginPage({ route }: Props) {
       const answer = await requestConfig();
       if (answer === undefined) return;
       if (answer.kind !== 'ok') {
-        showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+        showToast(failureText(answer));
         return;
       }
       // An empty list would leave nothing to pick: the built-in one stays then.
@@ -123,10 +126,9 @@ export function LoginPage({ route }: Props) {
       return;
     }
     const answer = await codeRequest.run(number);
-    // A failed request shows nothing: the user can simply ask again.
-    if (answer === undefined || answer.kind === 'failed') return;
+    if (answer === undefined) return;
     if (answer.kind === 'ok') countDown();
-    else showToast(answer.msg);
+    else showToast(failureText(answer));
   }
 
   async function _submits() {
@@ -143,12 +145,9 @@ export function LoginPage({ route }: Props) {
       // carries it without waiting for the store.
       void saveToken(answer.value);
       _goHome();
-    } else if (answer.kind !== 'failed') {
-      showToast(answer.msg);
-    } else if (answer.failure === 'data') {
-      showToast(FailureText.signIn);
+    } else {
+      showToast(failureText(answer, { data: FailureText.signIn }));
     }
-    // Any other failure is shown by nothing, like a request that never came back.
   }
 
   function _goHome() {
@@ -253,30 +252,32 @@ export function LoginPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  returnStrip: {
-    height: dp(44),
-    paddingHorizontal: dp(16),
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
-  logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
-  welcome: {
-    fontSize: sp(22),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: dp(16),
-    marginBottom: dp(32),
-  },
-  protocol: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: dp(16),
-  },
-  protocolText: { fontSize: sp(12), color: colors.textDim },
-});
+const useStyles = scaledStyles(({ dp, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    returnStrip: {
+      height: dp(44),
+      paddingHorizontal: dp(16),
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+    },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: dp(30), paddingBottom: dp(24) },
+    logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(16) },
+    welcome: {
+      fontSize: sp(22),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+      marginTop: dp(16),
+      marginBottom: dp(32),
+    },
+    protocol: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: dp(16),
+    },
+    protocolText: { fontSize: sp(12), color: colors.textDim },
+  }),
+);

@@ -3,8 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 import { codeLabel } from './codeLabel';
 
@@ -33,6 +32,8 @@ export function digitsOnly(text: string, maxLength?: number): string {
  * again to take it off the screen.
  */
 export function DigitField({ inputRef, value, onChangeText, hint, maxLength, children }: FieldProps) {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const change = (text: string) => {
     const digits = digitsOnly(text, maxLength);
@@ -65,6 +66,7 @@ type CodeButtonProps = {
 
 /** The code button: "获取验证码" while ready, else the seconds left as two digits. */
 export function CodeButton({ count, onPress }: CodeButtonProps) {
+  const styles = useStyles();
   const label = codeLabel(count);
   return (
     <TextButton
@@ -85,6 +87,7 @@ type LoginButtonProps = {
 
 /** "登录/注册" on the given colour; it reacts to every press whatever the colour. */
 export function LoginButton({ color, onPress }: LoginButtonProps) {
+  const styles = useStyles();
   return (
     <TextButton
       title="登录/注册"
@@ -96,42 +99,46 @@ export function LoginButton({ color, onPress }: LoginButtonProps) {
 }
 
 /** The frame of every field of the sign-in page, an underline, and the text in it. */
-export const fieldStyles = StyleSheet.create({
-  frame: {
-    height: dp(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-    marginTop: dp(8),
-  },
-  text: textPresets.field,
-});
+export const useFieldStyles = scaledStyles(({ dp, textPresets }) =>
+  StyleSheet.create({
+    frame: {
+      height: dp(52),
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.separator,
+      marginTop: dp(8),
+    },
+    text: textPresets.field,
+  }),
+);
 
-const styles = StyleSheet.create({
-  // The underline is the field's frame; the web build would draw a focus box over it.
-  input: {
-    ...textPresets.field,
-    flex: 1,
-    paddingVertical: 0,
-    height: dp(52),
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  codeButton: {
-    paddingLeft: dp(12),
-    height: dp(52),
-    justifyContent: 'center',
-    minWidth: dp(88),
-    alignItems: 'flex-end',
-  },
-  codeButtonText: { fontSize: sp(15), color: colors.accentDeep },
-  loginButton: {
-    height: dp(48),
-    borderRadius: dp(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: dp(40),
-  },
-  loginText: { color: colors.onFill, fontSize: sp(17), fontWeight: 'bold' },
-});
+const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
+  StyleSheet.create({
+    // The underline is the field's frame; the web build would draw a focus box over it.
+    input: {
+      ...textPresets.field,
+      flex: 1,
+      paddingVertical: 0,
+      height: dp(52),
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    codeButton: {
+      paddingLeft: dp(12),
+      height: dp(52),
+      justifyContent: 'center',
+      minWidth: dp(88),
+      alignItems: 'flex-end',
+    },
+    codeButtonText: { fontSize: sp(15), color: colors.accentDeep },
+    loginButton: {
+      height: dp(48),
+      borderRadius: dp(24),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: dp(40),
+    },
+    loginText: { color: colors.onFill, fontSize: sp(17), fontWeight: 'bold' },
+  }),
+);

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/models/json';
 import { isAndroid } from '@/platform';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -24,6 +24,7 @@ function text(value: unknown): string {
 
 /** The app's logo, name and version, the agreements, the contact page and the update check. */
 export function AboutPage() {
+  const styles = useStyles();
   const [data, setData] = useState<JsonMap>({});
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const [localVersion, setLocalVersion] = useState('1.0.0');
@@ -85,17 +86,19 @@ export function AboutPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  content: { alignItems: 'stretch', paddingBottom: dp(24) },
-  logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(40) },
-  name: {
-    alignSelf: 'center',
-    marginTop: dp(12),
-    marginBottom: dp(32),
-    fontSize: sp(18),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  row: { marginHorizontal: dp(16), paddingHorizontal: 0 },
-});
+const useStyles = scaledStyles(({ dp, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    content: { alignItems: 'stretch', paddingBottom: dp(24) },
+    logo: { width: dp(80), height: dp(80), alignSelf: 'center', marginTop: dp(40) },
+    name: {
+      alignSelf: 'center',
+      marginTop: dp(12),
+      marginBottom: dp(32),
+      fontSize: sp(18),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    row: { marginHorizontal: dp(16), paddingHorizontal: 0 },
+  }),
+);

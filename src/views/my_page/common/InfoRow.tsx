@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 /** A thin grey chevron pointing right, the sign of a row that opens another page. */
 export function RightArrow() {
+  const styles = useStyles();
   return <View style={styles.arrow} />;
 }
 
@@ -27,6 +28,7 @@ type Props = {
 
 /** One white row of the profile pages: title, optional grey value and chevron, bottom line. */
 export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: Props) {
+  const styles = useStyles();
   const content = (
     <>
       {leading}
@@ -55,28 +57,30 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: 
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: dp(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: dp(16),
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  label: { flex: 1, fontSize: sp(15), color: colors.textSoft },
-  bold: { fontWeight: 'bold' },
-  value: { fontSize: sp(14), color: colors.textFaint, marginLeft: dp(12), maxWidth: '60%' },
-  arrow: {
-    width: dp(8),
-    height: dp(8),
-    marginLeft: dp(8),
-    marginRight: dp(2),
-    borderTopWidth: 1.5,
-    borderRightWidth: 1.5,
-    borderColor: colors.mark,
-    transform: [{ rotate: '45deg' }],
-  },
-});
+const useStyles = scaledStyles(({ dp, sp }) =>
+  StyleSheet.create({
+    row: {
+      minHeight: dp(52),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: dp(16),
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.separator,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    label: { flex: 1, fontSize: sp(15), color: colors.textSoft },
+    bold: { fontWeight: 'bold' },
+    value: { fontSize: sp(14), color: colors.textFaint, marginLeft: dp(12), maxWidth: '60%' },
+    arrow: {
+      width: dp(8),
+      height: dp(8),
+      marginLeft: dp(8),
+      marginRight: dp(2),
+      borderTopWidth: 1.5,
+      borderRightWidth: 1.5,
+      borderColor: colors.mark,
+      transform: [{ rotate: '45deg' }],
+    },
+  }),
+);

@@ -4,18 +4,18 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 const MAX_LENGTH = 20;
 
 /** A one-field editor for the nickname; closes with the new text once the host accepted it. */
 export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
+  const styles = useStyles();
   const args = route.params;
   const [text, setText] = useState(args?.text ?? '');
   // The title bar's button is set once and reads the field through this.
@@ -28,7 +28,10 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
       const answer = await send(nickname);
       if (answer === undefined) return;
       if (answer.kind === 'ok') closeWithResult(route.key, nickname);
-      else showToast(answer.kind === 'failed' ? FailureText.networkShort : answer.msg || FailureText.edit);
+      else
+        showToast(
+          failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.edit }),
+        );
     }
     navigation.setOptions({
       headerRight: () => (
@@ -41,7 +44,7 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
         />
       ),
     });
-  }, [navigation, route.key, send]);
+  }, [navigation, route.key, send, styles]);
 
   function change(value: string) {
     current.current = value;
@@ -64,19 +67,21 @@ export function EditPage({ route, navigation }: RootStackScreenProps<'/edit'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: dp(12) },
-  input: {
-    width: dp(345),
-    height: dp(48),
-    ...textPresets.field,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.separator,
-    paddingVertical: 0,
-    // The underline is the field's frame; the web build would draw a focus box over it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  confirm: { paddingHorizontal: dp(16), height: '100%', justifyContent: 'center' },
-  confirmText: textPresets.field,
-});
+const useStyles = scaledStyles(({ dp, textPresets }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: dp(12) },
+    input: {
+      width: dp(345),
+      height: dp(48),
+      ...textPresets.field,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.separator,
+      paddingVertical: 0,
+      // The underline is the field's frame; the web build would draw a focus box over it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    confirm: { paddingHorizontal: dp(16), height: '100%', justifyContent: 'center' },
+    confirmText: textPresets.field,
+  }),
+);

@@ -6,6 +6,7 @@ import { navigationRef, pushNamed } from '@/main/navigation';
 
 import { type Answer, deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
+import { restartSession } from '@test/seams';
 
 const QUESTION = '确认要注销账号吗？';
 
@@ -42,7 +43,13 @@ describe('LogoutPage', () => {
   it('lists what deleting means', async () => {
     await openPage();
     expect(screen.getByText('注销前，请确认以下内容')).toBeTruthy();
+    expect(screen.getByText('该账号的个人资料将被永久删除，手机号无法登录')).toBeTruthy();
     expect(screen.getByText('该账号的所有浏览记录等数据将被清空')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '该账号在Quovella办理的所有业务将被删除，包括但不限于商标注册，商标公证，商标转让等订单',
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -89,6 +96,9 @@ describe('LogoutPage', () => {
     expect(stackNames()).toEqual(stack);
     await expect(getToken()).resolves.toBe(token);
     expect(toasts()).toEqual(shown);
+    // What a restart finds in the store.
+    restartSession();
+    await expect(getToken()).resolves.toBe(token);
   });
 
   it('leaves the sign-in page alone with its close icon once the account is gone', async () => {

@@ -3,12 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { showDialog, signOut } from '@/main/navigation';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, sp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 const STATEMENTS = [
   '该账号的个人资料将被永久删除，手机号无法登录',
@@ -16,7 +15,7 @@ const STATEMENTS = [
   '该账号在Quovella办理的所有业务将被删除，包括但不限于商标注册，商标公证，商标转让等订单',
 ];
 
-function _textView(text: string) {
+function _textView(text: string, styles: ReturnType<typeof useStyles>) {
   return (
     <View key={text} style={styles.statement}>
       <Text style={styles.bullet}>•</Text>
@@ -27,6 +26,7 @@ function _textView(text: string) {
 
 /** Account deletion: what it means, a confirmation, then the deletion on the service host. */
 export function LogoutPage() {
+  const styles = useStyles();
   const deletion = useRequest(Api.deleteAccount, { exclusive: true });
 
   /**
@@ -41,9 +41,9 @@ export function LogoutPage() {
       signOut('reset');
     } else if (answer.kind === 'signIn') {
       signOut('replace');
-      showToast(answer.msg);
+      showToast(failureText(answer));
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg || FailureText.deletion);
+      showToast(failureText(answer, { refusedWithoutMsg: FailureText.deletion }));
     }
   }
 
@@ -75,29 +75,31 @@ export function LogoutPage() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image source={require('@images/icon/danger.png')} style={styles.icon} />
       <Text style={styles.heading}>注销前，请确认以下内容</Text>
-      <View style={styles.statements}>{STATEMENTS.map(_textView)}</View>
+      <View style={styles.statements}>{STATEMENTS.map((text) => _textView(text, styles))}</View>
       {_logoutBtn()}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  content: { alignItems: 'center', paddingTop: dp(40), paddingBottom: dp(40) },
-  icon: { width: dp(50), height: dp(50) },
-  heading: { marginTop: dp(20), fontSize: sp(17), fontWeight: 'bold', color: colors.textSoft },
-  statements: { width: dp(315), marginTop: dp(24) },
-  statement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: dp(12) },
-  bullet: { fontSize: sp(22), lineHeight: sp(22), color: colors.textFaint, marginRight: dp(8) },
-  statementText: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: colors.textDim },
-  button: {
-    width: dp(335),
-    height: dp(46),
-    marginTop: dp(40),
-    borderRadius: dp(6),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: textPresets.button,
-});
+const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    content: { alignItems: 'center', paddingTop: dp(40), paddingBottom: dp(40) },
+    icon: { width: dp(50), height: dp(50) },
+    heading: { marginTop: dp(20), fontSize: sp(17), fontWeight: 'bold', color: colors.textSoft },
+    statements: { width: dp(315), marginTop: dp(24) },
+    statement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: dp(12) },
+    bullet: { fontSize: sp(22), lineHeight: sp(22), color: colors.textFaint, marginRight: dp(8) },
+    statementText: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: colors.textDim },
+    button: {
+      width: dp(335),
+      height: dp(46),
+      marginTop: dp(40),
+      borderRadius: dp(6),
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: textPresets.button,
+  }),
+);

@@ -6,6 +6,7 @@ import { goBack } from '@/main/navigation';
 
 import { fakeHost, ok, refused } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
+import { restartSession } from '@test/seams';
 
 // The profile page lives under the tab frame's "我的"; here it stands in for the whole frame.
 jest.mock('@/views/common/tabbar/Tabbars', () => {
@@ -59,6 +60,9 @@ describe('MyPage', () => {
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
     await expect(getToken()).resolves.toBe('');
     expect(host.paths().filter((path) => path !== ApiPath.forms)).toEqual([ApiPath.getUser]);
+    // A restart reads the store: nobody is signed in again.
+    restartSession();
+    await expect(getToken()).resolves.toBe('');
   });
 
   it('asks for the profile again whenever the settings page closes', async () => {

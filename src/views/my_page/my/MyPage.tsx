@@ -7,8 +7,7 @@ import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -19,6 +18,7 @@ function _toLogin() {
 
 /** The "我的" tab of a signed-in user: header with avatar and nickname, and the menu. */
 export function MyPage() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '' }));
   const { run: requestProfile } = useRequest(Api.getUser);
@@ -83,24 +83,26 @@ export function MyPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: dp(20) },
-  header: {
-    minHeight: dp(180),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: dp(24),
-  },
-  avatar: {
-    width: dp(64),
-    height: dp(64),
-    borderRadius: dp(32),
-    borderWidth: 2,
-    borderColor: colors.onFillDim,
-  },
-  nickname: { ...textPresets.title, flex: 1, marginLeft: dp(16), color: colors.onFill },
-  menuRow: { minHeight: dp(64) },
-  icon: { width: dp(40), height: dp(40), marginRight: dp(12) },
-  gap: { height: dp(20) },
-});
+const useStyles = scaledStyles(({ dp, textPresets }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { paddingBottom: dp(20) },
+    header: {
+      minHeight: dp(180),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: dp(24),
+    },
+    avatar: {
+      width: dp(64),
+      height: dp(64),
+      borderRadius: dp(32),
+      borderWidth: 2,
+      borderColor: colors.onFillDim,
+    },
+    nickname: { ...textPresets.title, flex: 1, marginLeft: dp(16), color: colors.onFill },
+    menuRow: { minHeight: dp(64) },
+    icon: { width: dp(40), height: dp(40), marginRight: dp(12) },
+    gap: { height: dp(20) },
+  }),
+);

@@ -28,6 +28,9 @@ describe('SettingsPage', () => {
     expect(await screen.findByText('小王')).toBeTruthy();
     expect(screen.getByText('女')).toBeTruthy();
     expect(screen.getByText('13800138000')).toBeTruthy();
+    // A screen reader hears each row's value with its title.
+    expect(row('昵称').props.accessibilityValue).toEqual({ text: '小王' });
+    expect(row('性别').props.accessibilityValue).toEqual({ text: '女' });
     expect(screen.queryByRole('button', { name: '手机号' })).toBeNull();
     expect(screen.getByText('设置')).toBeTruthy();
   });

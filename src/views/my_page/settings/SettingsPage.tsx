@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed } from '@/main/navigation';
 import type { EditArgs } from '@/main/routes';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
-import { dp } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -18,6 +18,7 @@ const GENDERS = ['男', '女'];
 
 /** The profile rows (nickname, gender, mobile number) and the way to account deletion. */
 export function SettingsPage() {
+  const styles = useStyles();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '', gender: '', name: '' }));
   const { run: requestProfile } = useRequest(Api.getUser);
   // The gender the host holds as far as this page knows: loaded, or the last change it accepted
@@ -71,7 +72,9 @@ export function SettingsPage() {
   async function _editGender(gender: string) {
     const answer = await sendGender(gender);
     if (answer === undefined || answer.kind === 'ok') return;
-    showToast((answer.kind !== 'failed' && answer.msg) || FailureText.networkShort);
+    showToast(
+      failureText(answer, { failed: FailureText.networkShort, refusedWithoutMsg: FailureText.networkShort }),
+    );
     // A refused change must not look saved: the row shows what the host still holds.
     undone.current = true;
     setProfile((shown) => ({ ...shown, gender: held.current }));
@@ -88,7 +91,9 @@ export function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  gap: { height: dp(20) },
-});
+const useStyles = scaledStyles(({ dp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    gap: { height: dp(20) },
+  }),
+);

@@ -8,16 +8,15 @@ import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
-import { FailureText } from '@/http_url/failureTexts';
+import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, dph } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
-import { boxStyles, InputText, LableView } from './fields';
+import { InputText, LableView, useBoxStyles } from './fields';
 
 const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
 
@@ -26,6 +25,8 @@ const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
  * picked from the host's list, a name and a mobile number, posted with the opener's `from`.
  */
 export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
+  const styles = useStyles();
+  const boxStyles = useBoxStyles();
   const { from } = route.params;
   const [service, setService] = useState('');
   const [name, setName] = useState('');
@@ -44,7 +45,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       if (answer === undefined) return;
       // A transport failure and a configuration that does not decode end the same way.
       if (answer.kind === 'ok') setConfig(answer.value);
-      else showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      else showToast(failureText(answer));
     };
     void _reqConfig();
   }, [requestConfig]);
@@ -75,7 +76,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     } else if (answer.kind === 'signIn') {
       pushNamed('/login');
     } else {
-      showToast(answer.kind === 'failed' ? FailureText.network : answer.msg);
+      showToast(failureText(answer));
     }
   };
 
@@ -118,23 +119,25 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   return <DialogFrame>{_initContent()}</DialogFrame>;
 }
 
-const styles = StyleSheet.create({
-  content: { width: dp(315) },
-  close: { alignSelf: 'flex-end', marginBottom: dph(12) },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: dp(10),
-    paddingHorizontal: dp(20),
-    paddingTop: dph(6),
-    paddingBottom: dph(24),
-  },
-  submit: {
-    height: dph(44),
-    marginTop: dph(28),
-    borderRadius: dph(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  submitText: textPresets.button,
-});
+const useStyles = scaledStyles(({ dp, dph, textPresets }) =>
+  StyleSheet.create({
+    content: { width: dp(315) },
+    close: { alignSelf: 'flex-end', marginBottom: dph(12) },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: dp(10),
+      paddingHorizontal: dp(20),
+      paddingTop: dph(6),
+      paddingBottom: dph(24),
+    },
+    submit: {
+      height: dph(44),
+      marginTop: dph(28),
+      borderRadius: dph(22),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accent,
+    },
+    submitText: textPresets.button,
+  }),
+);

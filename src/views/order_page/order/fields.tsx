@@ -2,11 +2,11 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, dph } from '@/views/common/base';
+import { scaledStyles } from '@/theme/scale';
 
 /** A field label of the order form, such as "*姓名". */
 export function LableView({ text }: { /** The label's text. */ text: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{text}</Text>;
 }
 
@@ -22,6 +22,8 @@ type InputProps = {
 
 /** A one-line field of at most 20 characters whose keyboard key moves on to the next field. */
 export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: InputProps) {
+  const boxStyles = useBoxStyles();
+  const styles = useStyles();
   return (
     <View style={boxStyles.frame}>
       <TextInput
@@ -44,19 +46,23 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
 }
 
 /** The order form's boxes: a thin frame with rounded corners, the select box's insets, the text. */
-export const boxStyles = StyleSheet.create({
-  frame: {
-    height: dph(40),
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: dp(4),
-    justifyContent: 'center',
-  },
-  select: { paddingLeft: dp(10), paddingRight: dp(8) },
-  text: textPresets.body,
-});
+export const useBoxStyles = scaledStyles(({ dp, dph, textPresets }) =>
+  StyleSheet.create({
+    frame: {
+      height: dph(40),
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: dp(4),
+      justifyContent: 'center',
+    },
+    select: { paddingLeft: dp(10), paddingRight: dp(8) },
+    text: textPresets.body,
+  }),
+);
 
-const styles = StyleSheet.create({
-  label: { ...textPresets.body, marginTop: dph(18), marginBottom: dph(8) },
-  input: { flex: 1, paddingHorizontal: dp(10), paddingVertical: 0 },
-});
+const useStyles = scaledStyles(({ dp, dph, textPresets }) =>
+  StyleSheet.create({
+    label: { ...textPresets.body, marginTop: dph(18), marginBottom: dph(8) },
+    input: { flex: 1, paddingHorizontal: dp(10), paddingVertical: 0 },
+  }),
+);

@@ -9,14 +9,15 @@ import { showToast } from '@/components/toast/toast';
 import { closeRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
-import { textPresets } from '@/theme/text';
-import { dp, dph, QVBase, sp } from '@/views/common/base';
+import { scaledStyles, useScale } from '@/theme/scale';
 
 /**
  * Shown after an accepted order, over the page that opened the form: the host's tips and the
  * consultant's WeChat id with "复制". A tap on the barrier does nothing.
  */
 export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialogPage'>) {
+  const styles = useStyles();
+  const { width } = useScale();
   const { inputs } = route.params;
   const wx = inputs.wx ?? '';
   const tips = inputs.success_tips ?? '';
@@ -61,7 +62,7 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
 
   const _initContent = () => (
     <View style={styles.content}>
-      <View style={[styles.card, { width: QVBase.screenWidth - 48 }]}>
+      <View style={[styles.card, { width: width - 48 }]}>
         <Image source={require('@images/icon/success.png')} style={styles.picture} />
         <Text style={styles.title}>提交成功</Text>
         {tips !== '' && <Text style={styles.tips}>{tips}</Text>}
@@ -75,46 +76,48 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   return <DialogFrame>{_initContent()}</DialogFrame>;
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center' },
-  card: {
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: dp(12),
-    paddingHorizontal: dp(20),
-    paddingTop: dph(24),
-    paddingBottom: dph(24),
-  },
-  picture: { width: dp(120), height: dp(100) },
-  title: { ...textPresets.title, marginTop: dph(12) },
-  tips: {
-    marginTop: dph(10),
-    fontSize: sp(14),
-    lineHeight: sp(21),
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  strip: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: dph(18),
-    paddingLeft: dp(12),
-    paddingRight: dp(6),
-    height: dph(40),
-    borderRadius: dp(4),
-    backgroundColor: colors.band,
-  },
-  stripText: { ...textPresets.body, flex: 1 },
-  copy: {
-    paddingHorizontal: dp(12),
-    height: dph(26),
-    justifyContent: 'center',
-    borderRadius: dp(4),
-    backgroundColor: colors.fillDark,
-  },
-  copyText: { fontSize: sp(12), color: colors.onFill },
-  confirm: { alignSelf: 'stretch', height: dph(44), marginTop: dph(22), borderRadius: dph(22) },
-  confirmText: textPresets.button,
-  close: { marginTop: dph(20) },
-});
+const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
+  StyleSheet.create({
+    content: { alignItems: 'center' },
+    card: {
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: dp(12),
+      paddingHorizontal: dp(20),
+      paddingTop: dph(24),
+      paddingBottom: dph(24),
+    },
+    picture: { width: dp(120), height: dp(100) },
+    title: { ...textPresets.title, marginTop: dph(12) },
+    tips: {
+      marginTop: dph(10),
+      fontSize: sp(14),
+      lineHeight: sp(21),
+      color: colors.textMuted,
+      textAlign: 'center',
+    },
+    strip: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: dph(18),
+      paddingLeft: dp(12),
+      paddingRight: dp(6),
+      height: dph(40),
+      borderRadius: dp(4),
+      backgroundColor: colors.band,
+    },
+    stripText: { ...textPresets.body, flex: 1 },
+    copy: {
+      paddingHorizontal: dp(12),
+      height: dph(26),
+      justifyContent: 'center',
+      borderRadius: dp(4),
+      backgroundColor: colors.fillDark,
+    },
+    copyText: { fontSize: sp(12), color: colors.onFill },
+    confirm: { alignSelf: 'stretch', height: dph(44), marginTop: dph(22), borderRadius: dph(22) },
+    confirmText: textPresets.button,
+    close: { marginTop: dph(20) },
+  }),
+);
