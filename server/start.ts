@@ -45,9 +45,17 @@ function runExport(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
       cwd: REPO_DIR,
       env,
       stdio: ['inherit', 'pipe', 'inherit'],
+      // A process group of its own (npx and the export under it), ended as one below.
+      detached: true,
     });
-    // Stopping `npm start` mid-build stops the build too.
-    const stop = () => child.kill('SIGTERM');
+    // Stopping `npm start` mid-build stops the whole build at once, before it writes to a closed pipe.
+    const stop = () => {
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // the build has ended
+      }
+    };
     process.once('exit', stop);
     child.once('exit', () => process.off('exit', stop));
     const filter = exportOutputFilter();
