@@ -1,7 +1,8 @@
 /*
  * `npm run bench`: starts the hosts, builds the app, takes every figure (one module per figure
  * under figures/, each handing back its rows), prints one table (figure, measured, budget,
- * result) and writes bench/results.json. A report, not a test: a missed budget does not fail the
+ * result) and writes bench/tmp/results.json; `--record` writes the committed bench/results.json
+ * too. A report, not a test: a missed budget does not fail the
  * command; a figure that could not be measured is shown as "n/a" with the reason, and makes it
  * exit 1.
  */
@@ -169,9 +170,15 @@ async function main(): Promise<void> {
     problems,
     details,
   };
-  fs.writeFileSync(path.join(REPO, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  // Each run's figures stay out of the tree; the committed ones change only when asked for.
+  const written = [path.join(TMP, 'results.json')];
+  if (process.argv.includes('--record')) written.push(path.join(REPO, 'bench', 'results.json'));
+  fs.mkdirSync(TMP, { recursive: true });
+  for (const file of written) fs.writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
   console.log(formatTable(figures, problems));
-  console.log(`\n${results.seconds} s; details in bench/results.json`);
+  console.log(
+    `\n${results.seconds} s; details in ${written.map((f) => path.relative(REPO, f)).join(' and ')}`,
+  );
   // Nothing of the run may keep the process alive (a stray timer of a library, a socket).
   process.exit(figures.some((r) => r.status === 'n/a') ? 1 : 0);
 }

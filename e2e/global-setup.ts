@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 
 import { startServer } from '../server/host';
@@ -16,8 +17,24 @@ export const WEB_DIR = path.join(REPO, `dist-e2e-${E2E_PORT}`);
  */
 const NO_CAPS = 1_000_000;
 
+const PORT_TAKEN = `Port ${E2E_PORT} on 127.0.0.1 is in use; set QV_E2E_PORT to another port.`;
+
+/** Fails at once, naming the setting, when the journeys' port is taken: before a build is made for it. */
+function checkPortFree(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (err: NodeJS.ErrnoException) =>
+      reject(
+        new Error(err.code === 'EADDRINUSE' ? PORT_TAKEN : `Cannot use port ${E2E_PORT}: ${err.message}`),
+      ),
+    );
+    probe.listen(E2E_PORT, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 /** Builds the web app for the journeys' host, starts the host, and stops it afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  await checkPortFree();
   if (!process.env.QV_E2E_SKIP_BUILD) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR], {
       cwd: REPO,
@@ -43,6 +60,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     smsPerHour: NO_CAPS,
     wrongCodeDailyCap: NO_CAPS,
     log: () => {},
+  }).catch(async (err: unknown) => {
+    // Taken while the build ran: the journeys' setting is the one to name, not the host's.
+    await checkPortFree();
+    throw err;
   });
   return () => host.close();
 }

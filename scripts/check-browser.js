@@ -10,9 +10,18 @@ const path = require('node:path');
 
 const INSTALL = 'sudo apt-get install chromium fonts-noto-cjk';
 
-/** The Chromium the journeys would use: `CHROMIUM_PATH`, else `chromium` on PATH (see scripts/chromium.ts). */
+// A setting that points nowhere is named as such: installing Chromium would not help.
+const given = process.env.CHROMIUM_PATH;
+if (given && !fs.existsSync(given)) {
+  console.error(
+    `CHROMIUM_PATH is set to ${given}, which does not exist. Point it at Debian's Chromium (/usr/bin/chromium), or unset it to use the chromium on PATH.`,
+  );
+  process.exit(1);
+}
+
+/** The Chromium the journeys would use: `chromium` on PATH (see scripts/chromium.ts). */
 function chromium() {
-  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH);
+  if (given) return true;
   const dirs = (process.env.PATH || '').split(path.delimiter).filter(Boolean);
   return ['chromium', 'chromium-browser'].some((name) =>
     dirs.some((dir) => {

@@ -15,7 +15,10 @@ export const CHROMIUM_ARGS = [
 /** Chromium from the `CHROMIUM_PATH` setting or from PATH; a downloaded browser is never used. */
 export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
+  if (given) {
+    if (fs.existsSync(given)) return given;
+    throw new Error(`CHROMIUM_PATH is set to ${given}, which does not exist.`);
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();

@@ -51,7 +51,7 @@ function databaseModuleProblem() {
 
 const reason = staleness();
 if (reason) {
-  console.log(`${reason}: installing the packages (npm ci)`);
+  console.log(`${reason}: installing the packages (npm ci), about two minutes the first time …`);
   // The npm that runs this script, when there is one; else the one on PATH.
   const [command, args] = process.env.npm_execpath
     ? [process.execPath, [process.env.npm_execpath]]

@@ -19,6 +19,7 @@ import {
   notFoundPage,
   pagePolicy,
   privacyPage,
+  webBuildingPage,
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
@@ -35,6 +36,8 @@ export interface HostContext {
   now: () => number;
   log: (line: string) => void;
   sleep: (ms: number) => Promise<void>;
+  /** Whether the web build is being made, so the app's pages wait for it (`npm start`). */
+  building?: () => boolean;
 }
 
 /** The host's routes: the API, its web pages, the development page and the app's web build. */
@@ -48,7 +51,7 @@ export function createApp(ctx: HostContext): Hono {
   /** The origin that addresses in answers use; the Host header was checked on the way in. */
   const originOf = (c: Context): string => `http://${c.req.header('host')}`;
   /** One of the host's own pages, with its content security policy. */
-  const html = (c: Context, page: string, status: 200 | 404 | 500 = 200) => {
+  const html = (c: Context, page: string, status: 200 | 404 | 500 | 503 = 200) => {
     c.header('content-security-policy', pagePolicy(page));
     return c.html(page, status);
   };
@@ -140,6 +143,11 @@ export function createApp(ctx: HostContext): Hono {
         ),
       );
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
+    // A build under way replaces the files it is built into: the page waits for the new one.
+    if (ctx.building?.()) {
+      c.header('retry-after', '2');
+      return html(c, webBuildingPage(), 503);
+    }
     const index = await readInside(settings.webDir, '/index.html');
     return index ? appFile(fileResponse('index.html', index)) : html(c, webMissingPage());
   });

@@ -12,6 +12,8 @@ export interface StartOptions extends Partial<Settings> {
   now?: () => number;
   /** Where SMS codes, warnings and errors are printed. */
   log?: (line: string) => void;
+  /** Whether the web build is being made; the app's pages then wait for it. */
+  building?: () => boolean;
 }
 
 export interface RunningHost {
@@ -25,7 +27,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Starts the host with settings from the environment and `opts`; port 0 picks a free port. */
 export async function startServer(opts: StartOptions = {}): Promise<RunningHost> {
-  const { env = process.env, now = Date.now, log = (line) => console.log(line), ...given } = opts;
+  const { env = process.env, now = Date.now, log = (line) => console.log(line), building, ...given } = opts;
   const settings: Settings = { ...loadSettings(env), ...withoutUndefined(given) };
   checkSignKey(settings.signKey);
   for (const warning of startWarnings(settings)) log(warning);
@@ -38,7 +40,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
     throw new SettingsError(databaseProblem(settings.db, err));
   }
   let origin = '';
-  const app = createApp({ settings, store, now, log, sleep });
+  const app = createApp({ settings, store, now, log, sleep, building });
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   try {
     await new Promise<void>((resolve, reject) => {
@@ -112,13 +114,15 @@ function withoutUndefined<T extends object>(obj: T): Partial<T> {
 }
 
 /**
- * Starts the host from the environment for a developer, runs `prepare` with its address, prints
- * where to open the app, and closes on Ctrl-C. Exits with a message on a wrong setting.
+ * Starts the host from the environment for a developer, runs `prepare` with its address (the
+ * app's pages wait meanwhile), prints where to open the app, and closes on Ctrl-C or SIGTERM.
+ * Exits with a message on a wrong setting. Resolves with the host's address once it is ready.
  */
-export async function launch(prepare?: (url: string) => Promise<void>): Promise<void> {
+export async function launch(prepare?: (url: string) => Promise<void>): Promise<string> {
+  let preparing = prepare !== undefined;
   let host: RunningHost;
   try {
-    host = await startServer();
+    host = await startServer({ building: () => preparing });
   } catch (err) {
     console.error(err instanceof SettingsError ? err.message : err);
     process.exit(1);
@@ -133,6 +137,7 @@ export async function launch(prepare?: (url: string) => Promise<void>): Promise<
     await host.close();
     process.exit(1);
   }
+  preparing = false;
   console.log(
     [
       'Quovella development host is running:',
@@ -142,4 +147,5 @@ export async function launch(prepare?: (url: string) => Promise<void>): Promise<
       'Press Ctrl-C to stop.',
     ].join('\n'),
   );
+  return host.url;
 }

@@ -132,6 +132,25 @@ describe('web build', () => {
     });
   }
 
+  it('says that the app is being built while it is, even over an older build, then serves the build', async () => {
+    let building = true;
+    const during = await startTestHost({ webDir, building: () => building });
+    try {
+      const res = await fetch(during.host.url + '/', { headers: HTML });
+      assert.equal(res.status, 503);
+      const page = await res.text();
+      assert.ok(page.includes('网页版正在构建') && page.includes('自动刷新'), page);
+      assert.ok(page.includes('<meta http-equiv="refresh" content="2">'));
+      assert.equal(res.headers.get('retry-after'), '2');
+      building = false;
+      const built = await fetch(during.host.url + '/', { headers: HTML });
+      assert.equal(built.status, 200);
+      assert.equal(await built.text(), '<!DOCTYPE html><div id="root"></div>');
+    } finally {
+      await during.host.close();
+    }
+  });
+
   it('tells to run npm start when there is no build', async () => {
     const bare = await startTestHost({ webDir: path.join(webDir, 'absent') });
     try {

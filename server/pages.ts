@@ -277,6 +277,23 @@ export function webMissingPage(): string {
   );
 }
 
+/**
+ * Shown at "/" while `npm start` builds the web app. It loads itself again every 2 s, which
+ * brings the app once the build is there; no script, so the page policy stays closed.
+ */
+export function webBuildingPage(): string {
+  return layout(
+    'Quovella',
+    `<main style="text-align:center;padding-top:80px">
+<h1>网页版正在构建</h1>
+<p><code>npm start</code> 正在构建网页版，通常不到一分钟。</p>
+<p>构建完成后本页会自动刷新，无需任何操作。</p>
+<p><a href="/dev/">开发页（验证码与订单）</a></p>
+</main>`,
+    '<meta http-equiv="refresh" content="2">',
+  );
+}
+
 /** Local date and time, YYYY-MM-DD HH:mm:ss. */
 export function formatTime(ms: number): string {
   const d = new Date(ms);

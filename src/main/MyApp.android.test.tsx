@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// Loaded with this file, so the first test does not spend its time evaluating every page.
+import '@/main/RootStack';
 
 import { MyApp } from './MyApp';
 import { navigationRef } from './navigation';
@@ -14,7 +17,25 @@ function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => AsyncStorage.clear());
+/** Runs the clock on by `ms` and lets every answer that is due arrive. */
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The navigator loads behind the first frame, then its launch screen fades in (3 s). */
+async function launch() {
+  await wait(0);
+  await wait(3000);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.useRealTimers());
 
 // The fade itself and every branch of the consent are the launch screen's own tests; here the
 // app frame on Android starts with them.
@@ -23,21 +44,24 @@ describe('MyApp on Android', () => {
     render(<MyApp />);
     // The launch screen is the first frame, drawn before the navigator has loaded.
     expect(screen.getByTestId('launch-picture')).toBeTruthy();
-    expect(await screen.findByText('Quovella平台用户服务协议及隐私保护政策')).toBeTruthy();
+    await launch();
+    expect(screen.getByText('Quovella平台用户服务协议及隐私保护政策')).toBeTruthy();
     expect(screen.queryByText('tab frame')).toBeNull();
 
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: '同意并使用' }));
-    expect(await screen.findByText('tab frame')).toBeTruthy();
+    await wait(0);
+    expect(screen.getByText('tab frame')).toBeTruthy();
     expect(routeNames()).toEqual(['/tabbar']);
-    await waitFor(async () => expect(await AsyncStorage.getItem('agree')).toBe('true'));
+    expect(await AsyncStorage.getItem('agree')).toBe('true');
   });
 
   it('with the consent stored, goes from the launch screen to the tab frame without asking', async () => {
     await AsyncStorage.setItem('agree', 'true');
     render(<MyApp />);
     expect(screen.getByTestId('launch-picture')).toBeTruthy();
-    expect(await screen.findByText('tab frame')).toBeTruthy();
+    await launch();
+    expect(screen.getByText('tab frame')).toBeTruthy();
     expect(routeNames()).toEqual(['/tabbar']);
     expect(screen.queryByText('Quovella平台用户服务协议及隐私保护政策')).toBeNull();
   });

@@ -7,9 +7,11 @@ import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
+import { appWidth } from '@/theme/scale';
 import { Tabbars } from '@/views/common/tabbar/Tabbars';
 import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
 
+import { PhoneColumn } from './PhoneColumn';
 import { useStackModule } from './useStackModule';
 
 /** Shown instead of the app when a build setting has the wrong form: it never runs with it. */
@@ -29,7 +31,10 @@ function SettingsProblem({ message }: { message: string }) {
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  return {
+    frame: { x: 0, y: 0, width: appWidth(width), height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 type First = 'SplashScreen' | '/tabbar';
@@ -60,14 +65,16 @@ export function MyApp() {
     throw error;
   }
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <RootSiblingParent>
-        <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
-          {/* The first page is chosen from the platform alone, each time the frame is built. */}
-          <Pages key={generation} first={isAndroid() ? 'SplashScreen' : '/tabbar'} />
-        </ErrorBoundary>
-      </RootSiblingParent>
-    </SafeAreaProvider>
+    <PhoneColumn>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <RootSiblingParent>
+          <ErrorBoundary onRecover={() => setGeneration((n) => n + 1)}>
+            {/* The first page is chosen from the platform alone, each time the frame is built. */}
+            <Pages key={generation} first={isAndroid() ? 'SplashScreen' : '/tabbar'} />
+          </ErrorBoundary>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </PhoneColumn>
   );
 }
 

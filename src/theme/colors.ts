@@ -86,6 +86,8 @@ export const colors = {
   surface: palette.white,
   /** The light grey ground of a page of white rows. */
   page: palette.greyF5,
+  /** The window beside the app's column when the web build runs in a window wider than a phone. */
+  window: palette.greyF5,
   /** A light grey band or strip set off from the white surface. */
   band: palette.greyF5,
   /** A row while it is pressed. */

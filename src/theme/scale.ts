@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type TextStyle, useWindowDimensions } from 'react-native';
+import { Platform, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { colors } from './colors';
 
@@ -7,11 +7,19 @@ import { colors } from './colors';
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/** The web build draws the app at most this wide (a large phone's width), centred in a wider window. */
+export const PHONE_MAX_WIDTH = 430;
+
+/** The width the app is drawn in for a window `windowWidth` wide: on the web at most a phone's. */
+export function appWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_MAX_WIDTH) : windowWidth;
+}
+
 export type WindowSize = { width: number; height: number };
 
 /** Design units to logical pixels for one window size, with the text presets at that size. */
 export type Scale = {
-  /** The window's logical width and height (the design's size while the window reports none). */
+  /** The app's logical width and height: the window's, narrowed by `appWidth` (the design's size while the window reports none). */
   width: number;
   height: number;
   /** x design units, scaled by the width factor. */
@@ -41,9 +49,15 @@ function presets(sp: (x: number) => number) {
   } satisfies Record<string, TextStyle>;
 }
 
-/** The conversions for a window of the given size; an empty size counts as the design's. */
+/**
+ * The conversions for the app in a window of the given size (its width as `appWidth` narrows
+ * it); an empty size counts as the design's.
+ */
 export function scaleFor({ width, height }: WindowSize): Scale {
-  const size = width > 0 && height > 0 ? { width, height } : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const size =
+    width > 0 && height > 0
+      ? { width: appWidth(width), height }
+      : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   const widthFactor = size.width / DESIGN_WIDTH;
   const heightFactor = size.height / DESIGN_HEIGHT;
   const textFactor = Math.min(widthFactor, heightFactor);

@@ -79,6 +79,7 @@ describe('start-up data', () => {
   it('hands over to the sign-in page without its close button on 50000', async () => {
     answerStartUp(refused(50000, '请先登录'));
     renderRoute('/tabbar');
+    await act(async () => {});
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ hidden: true });
   });
@@ -87,7 +88,8 @@ describe('start-up data', () => {
     const answer = deferred<unknown>();
     answerStartUp(() => answer.promise);
     renderRoute('/tabbar');
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: '普通注册' })));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '普通注册' })));
     await act(async () => answer.resolve(refused(50000, '请先登录')));
     expect(stackNames()).toEqual(['/login', '/general']);
   });

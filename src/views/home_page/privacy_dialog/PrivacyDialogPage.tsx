@@ -9,6 +9,7 @@ import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
+import { appWidth } from '@/theme/scale';
 
 import { ScrollWithBar } from './ScrollWithBar';
 
@@ -25,7 +26,7 @@ const PARAGRAPHS = [
  * with "agree" ("同意并使用" after the tick) or "onAgree" ("不同意"); the barrier does not close it.
  */
 export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
-  const { width } = useWindowDimensions();
+  const width = appWidth(useWindowDimensions().width);
   const [tick, setTick] = useState(false);
   const [agreeColor, setAgreeColor] = useState<string>(colors.disabled);
 

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { exportOutputFilter } from './exportOutput';
+import { otherHostWarning, recordBuiltFor } from './webBuild';
+
+describe('the web build on disk', () => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-build-'));
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+  it('warns a host that serves a build made for another address, naming both', () => {
+    recordBuiltFor(webDir, 'http://127.0.0.1:8080');
+    const warning = otherHostWarning(webDir, 'http://127.0.0.1:8312');
+    assert.match(
+      warning ?? '',
+      /talks to http:\/\/127\.0\.0\.1:8080, not to this host \(http:\/\/127\.0\.0\.1:8312\)/,
+    );
+    assert.match(warning ?? '', /advertisements and the chat tab/);
+  });
+
+  it('says nothing when the build talks to this host or its address is not recorded', () => {
+    recordBuiltFor(webDir, 'http://127.0.0.1:8080');
+    assert.equal(otherHostWarning(webDir, 'http://127.0.0.1:8080'), null);
+    assert.equal(otherHostWarning(path.join(webDir, 'absent'), 'http://127.0.0.1:8312'), null);
+  });
+});
+
+describe('the export output of npm start', () => {
+  it('counts the assets instead of listing them, and keeps every other line', () => {
+    const output = [
+      'Starting Metro Bundler',
+      'Web Bundled 9433ms index.ts (645 modules)',
+      '',
+      '\x1b[1m› Assets (3):\x1b[22m',
+      'images/bj/my_header.94019d.png (3 variations | 15KB)',
+      'images/buy/1.87f015.png (3 variations | 1.9KB)',
+      'node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0e.png (207B)',
+      '',
+      '› web bundles (1):',
+      '_expo/static/js/web/index-0ab8eb.js (545KB)',
+      '',
+      'Exported: dist',
+    ];
+    const filter = exportOutputFilter();
+    assert.deepEqual(
+      output.map(filter).filter((line) => line !== null),
+      [
+        'Starting Metro Bundler',
+        'Web Bundled 9433ms index.ts (645 modules)',
+        '',
+        '› Assets: 3 files (not listed)',
+        '',
+        '› web bundles (1):',
+        '_expo/static/js/web/index-0ab8eb.js (545KB)',
+        '',
+        'Exported: dist',
+      ],
+    );
+  });
+});

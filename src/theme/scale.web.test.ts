@@ -1,0 +1,21 @@
+import { appWidth, PHONE_MAX_WIDTH, scaleFor } from './scale';
+
+describe('scale on the web', () => {
+  it.each([
+    [320, 320],
+    [375, 375],
+    [430, 430],
+    [431, PHONE_MAX_WIDTH],
+    [1280, PHONE_MAX_WIDTH],
+  ])('draws the app in a window %i wide at a width of %i', (window, app) => {
+    expect(appWidth(window)).toBe(app);
+    expect(scaleFor({ width: window, height: 800 }).width).toBe(app);
+  });
+
+  it('converts for the column, not the window, in a desktop window', () => {
+    const scale = scaleFor({ width: 1280, height: 800 });
+    expect(scale.dp(375)).toBeCloseTo(430);
+    expect(scale.dph(812)).toBeCloseTo(800);
+    expect(scale.sp(10)).toBeCloseTo(10 * Math.min(430 / 375, 800 / 812));
+  });
+});
