@@ -7,6 +7,12 @@ import { colors } from './colors';
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/**
+ * The largest text scale the layouts take: the phone's (or the browser's) text size follows the
+ * user's setting up to here, and no further.
+ */
+export const MAX_TEXT_SCALE = 1.3;
+
 export type WindowSize = { width: number; height: number };
 
 /** Design units to logical pixels for one window size, with the text presets at that size. */

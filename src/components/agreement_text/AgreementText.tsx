@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { PagePath } from '@/http_url/api';
 import { pushNamed } from '@/main/navigation';
 import { hostUrl } from '@/settings';

@@ -1,11 +1,6 @@
-import {
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 type Props = {
   /** The button's text, also its accessibility label unless `accessibilityLabel` is given. */

@@ -8,11 +8,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 
 export const TURN_EVERY_MS = 5000;

@@ -1,13 +1,6 @@
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -37,17 +30,16 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle }: Pro
       onPress={onPress}
       style={[styles.box, style]}
     >
-      <Text style={[styles.text, textStyle, !value && styles.hint]} numberOfLines={1}>
-        {value || hint}
-      </Text>
+      {/* A long choice wraps within the box, which grows with it. */}
+      <Text style={[styles.text, textStyle, !value && styles.hint]}>{value || hint}</Text>
       <Image source={require('@images/icon/down.png')} style={styles.down} />
     </Pressable>
   );
 }
 
-const useStyles = scaledStyles(({ dp }) =>
+const useStyles = scaledStyles(({ dp, dph }) =>
   StyleSheet.create({
-    box: { flexDirection: 'row', alignItems: 'center' },
+    box: { flexDirection: 'row', alignItems: 'center', paddingVertical: dph(4) },
     text: { flex: 1 },
     hint: { color: colors.hint },
     down: { width: dp(20), height: dp(20) },

@@ -63,12 +63,12 @@ export function BottomBar({ onApply, onConsult }: Props) {
 const useStyles = scaledStyles(({ dph, textPresets }) =>
   StyleSheet.create({
     bar: {
-      height: dph(100),
+      minHeight: dph(100),
       flexDirection: 'row',
       alignItems: 'flex-start',
       backgroundColor: colors.surface,
     },
-    button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
+    button: { minHeight: dph(45), marginTop: dph(16), borderRadius: 33 },
     applyText: textPresets.button,
     consult: {
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     minWidth: 100,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     paddingHorizontal: 16,
     marginHorizontal: 8,

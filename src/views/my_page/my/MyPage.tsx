@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';

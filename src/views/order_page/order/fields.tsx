@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -49,7 +50,7 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
 export const useBoxStyles = scaledStyles(({ dp, dph, textPresets }) =>
   StyleSheet.create({
     frame: {
-      height: dph(40),
+      minHeight: dph(40),
       borderWidth: 1,
       borderColor: colors.border,
       borderRadius: dp(4),
