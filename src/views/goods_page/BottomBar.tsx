@@ -68,7 +68,8 @@ const useStyles = scaledStyles(({ dph, textPresets }) =>
       alignItems: 'flex-start',
       backgroundColor: colors.surface,
     },
-    button: { minHeight: dph(45), marginTop: dph(16), borderRadius: 33 },
+    // One line of text each: the gradient fills a button of a fixed height.
+    button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
     applyText: textPresets.button,
     consult: {
       alignItems: 'center',

@@ -26,7 +26,7 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
   const boxStyles = useBoxStyles();
   const styles = useStyles();
   return (
-    <View style={boxStyles.frame}>
+    <View style={[boxStyles.frame, boxStyles.line]}>
       <TextInput
         ref={ref}
         value={value}
@@ -56,6 +56,8 @@ export const useBoxStyles = scaledStyles(({ dp, dph, textPresets }) =>
       borderRadius: dp(4),
       justifyContent: 'center',
     },
+    /** A field of one line of text, which can't grow: its field fills it. */
+    line: { height: dph(40) },
     select: { paddingLeft: dp(10), paddingRight: dp(8) },
     text: textPresets.body,
   }),

@@ -117,7 +117,7 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       backgroundColor: colors.fillDark,
     },
     copyText: { fontSize: sp(12), color: colors.onFill },
-    confirm: { alignSelf: 'stretch', minHeight: dph(44), marginTop: dph(22), borderRadius: dph(22) },
+    confirm: { alignSelf: 'stretch', height: dph(44), marginTop: dph(22), borderRadius: dph(22) },
     confirmText: textPresets.button,
     close: { marginTop: dph(20) },
   }),
