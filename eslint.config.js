@@ -21,4 +21,23 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Every text goes through the app's own Text and TextInput, which cap the text size.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/text/*', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from @/components/text/Text: they cap the text size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

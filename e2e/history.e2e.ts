@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, type HostControl, openApp, test } from './fixtures';
+import { signInByHand, startSignedIn } from './session';
+import { fillOrder } from './steps';
 
 /**
  * The browser's own Back button and reload: each page or dialog above the tab frame is a history
@@ -76,3 +78,90 @@ test('in the Android flow a reload at an agreement page, before the consent, ask
   await expect(heading(page, '用户协议')).toHaveCount(0);
   await expect(button(page, '首页')).toHaveCount(0);
 });
+
+/**
+ * Back from the first page of a stack leaves the app, as the system back does: the tab goes
+ * back to the page it showed before the app (the blank page every test starts from).
+ */
+async function backLeavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => page.url(), { message: 'the address after Back' }).toBe('about:blank');
+}
+
+test('Back from the first page leaves the app', async ({ page }) => {
+  await openApp(page);
+  await expect(button(page, '查询')).toBeVisible();
+  await backLeavesTheApp(page);
+});
+
+/** Ways to a stack reset, each from a few pages deep; each ends on the new stack's only page. */
+const RESETS: {
+  name: string;
+  signedIn?: boolean;
+  query?: string;
+  walk: (page: Page, host: HostControl) => Promise<void>;
+}[] = [
+  {
+    name: 'the consent',
+    query: '?os=android',
+    walk: async (page) => {
+      await page.getByText('《用户协议》').click({ timeout: 8000 });
+      await expect(heading(page, '用户协议')).toBeVisible();
+      await button(page, '返回').click();
+      await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+      await button(page, '同意并使用').click();
+      await expect(button(page, '查询')).toBeVisible();
+    },
+  },
+  {
+    name: 'a sign-in after an order',
+    walk: async (page, host) => {
+      await button(page, '购买商标').click();
+      await button(page, '立即申请').click();
+      await fillOrder(page);
+      await button(page, '提交').click();
+      await signInByHand(page, host, '13800138031');
+      await expect(button(page, '查询')).toBeVisible();
+      await expect(heading(page, '购买商标')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the sign-in page's close icon",
+    walk: async (page) => {
+      await button(page, '普通注册').click();
+      await button(page, '立即申请').click();
+      await fillOrder(page);
+      await button(page, '提交').click();
+      await button(page, '关闭').click();
+      await expect(button(page, '查询')).toBeVisible();
+    },
+  },
+  {
+    name: 'the account deletion',
+    signedIn: true,
+    walk: async (page) => {
+      await expect(button(page, '客服')).toBeVisible();
+      await button(page, '我的').click();
+      await button(page, '设置').click();
+      await button(page, '注销账号').click();
+      await button(page, '注销').click();
+      await button(page, '确认').click();
+      await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+      await expect(heading(page, '设置')).toHaveCount(0);
+    },
+  },
+];
+
+for (const { name, signedIn, query, walk } of RESETS) {
+  test(`after ${name} no history entry brings back a page of the stack before it`, async ({ page, host }) => {
+    if (signedIn) await startSignedIn(page, '13800138030');
+    await openApp(page, query);
+    await walk(page, host);
+    // Forward has nothing to reopen either.
+    await page.goForward();
+    await expect(heading(page, '设置')).toHaveCount(0);
+    await expect(heading(page, '购买商标')).toHaveCount(0);
+    await expect(heading(page, '普通注册')).toHaveCount(0);
+    await backLeavesTheApp(page);
+  });
+}

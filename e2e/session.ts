@@ -52,9 +52,11 @@ export async function startSignedIn(page: Page, mobile = '13800138000'): Promise
   const token = (login.data as { token?: unknown } | undefined)?.token;
   if (login.code !== 200 || typeof token !== 'string')
     throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
-  // Init scripts run in every frame; the shown web page's sandboxed frame has no storage.
+  // Init scripts run in every frame and page; the shown web page's sandboxed frame, and the blank
+  // page that Back from the app leads to, have no storage.
   await page.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('token', value);
+    if (window === window.top && window.location.origin !== 'null')
+      window.localStorage.setItem('token', value);
   }, token);
 }
 

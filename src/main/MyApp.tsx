@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/text/Text';
 import { ErrorBoundary } from '@/components/error_boundary/ErrorBoundary';
 import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';

@@ -1,8 +1,8 @@
 import {
   CommonActions,
   DefaultTheme,
-  type LinkingOptions,
   NavigationContainer,
+  type NavigationState,
   StackActions,
   type Theme,
 } from '@react-navigation/native';
@@ -18,6 +18,7 @@ import { colors } from '@/theme/colors';
 
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
+import { followInWebHistory, startWebHistory } from './webHistory';
 import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 export { TAB_PAGES } from './routes';
@@ -59,20 +60,20 @@ function loaderOf(name: RouteName): () => ComponentType<object> {
   return ROUTES[name].page as () => ComponentType<object>;
 }
 
-/**
- * The web build: every page and dialog opened above the first one is a browser history entry,
- * so the browser's Back closes the top page as the system back does on Android. All entries keep
- * the address the app was opened at (its `?os=` included), and no address opens a page by itself:
- * a reload starts the app as a fresh start does.
- */
-const WEB_HISTORY: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: () => undefined,
-        getPathFromState: () => window.location.pathname + window.location.search,
-      }
-    : undefined;
+const ON_WEB = Platform.OS === 'web';
+
+/** Once the stack is there: its library for the helpers, and on the web the browser's history. */
+function onReady(): void {
+  navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
+  const state = navigationRef.getRootState();
+  if (ON_WEB && state)
+    startWebHistory(state, { pop: (count) => navigationRef.dispatch(StackActions.pop(count)) });
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  settleClosedRoutes(state);
+  if (ON_WEB) followInWebHistory(state);
+}
 
 type Props<Name extends RouteName> = {
   /** The first route, opened with `args`. */
@@ -86,11 +87,10 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
     <NavigationContainer
       ref={navigationRef}
       theme={THEME}
-      onReady={() => navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES })}
+      onReady={onReady}
       documentTitle={{ formatter: () => 'Quovella' }}
-      onStateChange={settleClosedRoutes}
+      onStateChange={onStateChange}
       initialState={{ routes: [{ name: first, params: args }] }}
-      linking={WEB_HISTORY}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, header: TitleBar }}

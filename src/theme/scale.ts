@@ -15,6 +15,12 @@ export function appWidth(windowWidth: number): number {
   return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_MAX_WIDTH) : windowWidth;
 }
 
+/**
+ * The largest text scale the layouts take: the phone's (or the browser's) text size follows the
+ * user's setting up to here, and no further.
+ */
+export const MAX_TEXT_SCALE = 1.3;
+
 export type WindowSize = { width: number; height: number };
 
 /** Design units to logical pixels for one window size, with the text presets at that size. */

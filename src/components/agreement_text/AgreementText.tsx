@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { PRESSED_OPACITY } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { PagePath } from '@/http_url/api';
 import { pushNamed } from '@/main/navigation';
 import { hostUrl } from '@/settings';

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { colors as theme } from '@/theme/colors';
 
 import { pressedStyle } from './pressedStyle';

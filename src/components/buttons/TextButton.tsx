@@ -4,11 +4,11 @@ import {
   type PressableProps,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '@/components/text/Text';
 
 import { pressedStyle } from './pressedStyle';
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 
 type Props = {

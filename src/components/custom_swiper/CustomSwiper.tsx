@@ -8,12 +8,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 
 export const TURN_EVERY_MS = 5000;

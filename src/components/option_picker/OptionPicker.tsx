@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -11,7 +12,8 @@ import { colors } from '@/theme/colors';
 import { DialogFrame } from '../dialog/DialogFrame';
 
 const ROW_HEIGHT = 44;
-const VISIBLE_ROWS = 5;
+/** Rows the column shows before it scrolls: the half row shows that more lie below. */
+const VISIBLE_ROWS = 5.5;
 
 /**
  * Opens the single-column option picker on `items`, starting on `selected` (or the first item
@@ -73,9 +75,8 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
             onPress={() => setCurrent(index)}
             style={pressedStyle([styles.row, index === current && styles.rowSelected])}
           >
-            <Text style={[styles.item, index === current && styles.itemSelected]} numberOfLines={1}>
-              {item}
-            </Text>
+            {/* A long item wraps onto a second line rather than being cut. */}
+            <Text style={[styles.item, index === current && styles.itemSelected]}>{item}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -97,8 +98,14 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: colors.textFaint },
   confirm: { fontSize: 16, color: colors.primary },
   column: { maxHeight: ROW_HEIGHT * VISIBLE_ROWS },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  row: {
+    minHeight: ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
   rowSelected: { backgroundColor: colors.accentWash },
-  item: { fontSize: 16, color: colors.textDim },
+  item: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
   itemSelected: { color: colors.text, fontWeight: '600' },
 });

@@ -4,13 +4,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { useShownAfter } from '@/components/busy/useShownAfter';
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -45,9 +45,8 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
       onPress={onPress}
       style={pressedStyle([styles.box, style])}
     >
-      <Text style={[styles.text, textStyle, !value && styles.hint]} numberOfLines={1}>
-        {value || hint}
-      </Text>
+      {/* A long choice wraps within the box, which grows with it. */}
+      <Text style={[styles.text, textStyle, !value && styles.hint]}>{value || hint}</Text>
       {spinning ? (
         <ActivityIndicator
           size="small"
@@ -63,9 +62,9 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
   );
 }
 
-const useStyles = scaledStyles(({ dp }) =>
+const useStyles = scaledStyles(({ dp, dph }) =>
   StyleSheet.create({
-    box: { flexDirection: 'row', alignItems: 'center' },
+    box: { flexDirection: 'row', alignItems: 'center', paddingVertical: dph(4) },
     text: { flex: 1 },
     hint: { color: colors.hint },
     down: { width: dp(20), height: dp(20) },

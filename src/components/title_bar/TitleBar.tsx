@@ -1,7 +1,8 @@
-import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { colors } from '@/theme/colors';
+import { MAX_TEXT_SCALE } from '@/theme/scale';
 
 /**
  * The title bar of every page that has one: the title in black, centred, and the platform's
@@ -12,6 +13,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
     <Header
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
+      headerTitle={(props) => <HeaderTitle {...props} maxFontSizeMultiplier={MAX_TEXT_SCALE} />}
       headerTintColor={colors.text}
       headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 
 /** The middle tab's page, shown only when the start-up data is empty; the chat opens in the web page. */

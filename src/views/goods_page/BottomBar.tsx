@@ -2,20 +2,30 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
+import { showToast } from '@/components/toast/toast';
+import { FailureText } from '@/http_url/failureTexts';
 import { pushNamed, showDialog } from '@/main/navigation';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 import { shellGlobals } from '@/views/common/base';
+import { askForStartUpData } from '@/views/common/startUpRetry';
 
 /** Opens the order form above the current page; `from` names the page and becomes the order's remark. */
 export function openOrderForm(from: string): void {
   void showDialog('OrderPage', { from });
 }
 
-/** Opens the customer chat; does nothing while the start-up data has named no chat. */
+/**
+ * Opens the customer chat. While the start-up data has named no chat (its request failed), says
+ * so and asks for the start-up data again.
+ */
 export function openChat(): void {
   const url = shellGlobals.chatUrl;
-  if (url === '') return;
+  if (url === '') {
+    showToast(FailureText.network);
+    askForStartUpData();
+    return;
+  }
   pushNamed('/webView', { url, title: 'Quovella' });
 }
 
@@ -53,11 +63,12 @@ export function BottomBar({ onApply, onConsult }: Props) {
 const useStyles = scaledStyles(({ dph, textPresets }) =>
   StyleSheet.create({
     bar: {
-      height: dph(100),
+      minHeight: dph(100),
       flexDirection: 'row',
       alignItems: 'flex-start',
       backgroundColor: colors.surface,
     },
+    // One line of text each: the gradient fills a button of a fixed height.
     button: { height: dph(45), marginTop: dph(16), borderRadius: 33 },
     applyText: textPresets.button,
     consult: {

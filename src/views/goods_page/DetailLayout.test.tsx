@@ -6,13 +6,16 @@ import type { RootStackParamList } from '@/main/routes';
 import { shellGlobals } from '@/views/common/base';
 
 import { fakeHost, NEVER } from '@test/fakeHost';
-import { renderRoute, stackNames } from '@test/render';
+import { renderRoute, stackNames, toasts } from '@test/render';
 import { resetBase } from '@test/seams';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
 // The order form asks for its configuration; these tests only look at what opens.
-beforeEach(() => fakeHost({ [ApiPath.forms]: NEVER }));
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeHost({ [ApiPath.forms]: NEVER });
+});
 
 afterEach(() => resetBase());
 
@@ -39,10 +42,11 @@ describe.each(PAGES)('%s', (route, from) => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ from });
   });
 
-  it('opens the chat at the start-up address, and nothing while there is none', async () => {
+  it('opens the chat at the start-up address, and says there is none while there is none', async () => {
     renderRoute(route);
     await press('立即咨询');
     expect(stackNames()).toEqual([route]);
+    expect(toasts()).toEqual(['网络错误稍后再试']);
 
     shellGlobals.chatUrl = CHAT;
     await press('立即咨询');
@@ -57,6 +61,7 @@ describe('ServicePage', () => {
     expect(screen.getAllByRole('button', { name: '咨询客服' })).toHaveLength(4);
     for (let index = 0; index < 4; index += 1) await press('咨询客服', index);
     expect(stackNames()).toEqual(['/service']);
+    expect(toasts()).toEqual(Array(4).fill('网络错误稍后再试'));
 
     shellGlobals.chatUrl = CHAT;
     for (let index = 0; index < 4; index += 1) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
@@ -92,6 +93,31 @@ describe('start-up data', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '普通注册' })));
     await act(async () => answer.resolve(refused(50000, '请先登录')));
     expect(stackNames()).toEqual(['/login', '/general']);
+  });
+
+  it('asks again when the app comes back to the foreground while the start-up data is missing', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    const foreground = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const sent: string[] = [];
+    const answers: Answer[] = [new Error('offline'), ok({ chat_url: CHAT })];
+    answerStartUp(() => {
+      sent.push('initdata');
+      return answers[sent.length - 1] ?? NEVER;
+    });
+    renderRoute('/tabbar');
+    await act(async () => {});
+    expect(barLabels()).toEqual(['首页', '我的']);
+    await act(async () => foreground('background'));
+    expect(sent).toHaveLength(1);
+    await act(async () => foreground('active'));
+    expect(barLabels()).toEqual(['首页', '客服', '我的']);
+    // Once the data is there, the foreground asks for nothing.
+    await act(async () => foreground('active'));
+    expect(sent).toHaveLength(2);
   });
 
   it('initialises the screen adaptation with the safe-area insets on render', async () => {

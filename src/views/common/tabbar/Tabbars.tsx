@@ -1,8 +1,9 @@
-import { createElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
@@ -13,6 +14,7 @@ import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
 import { QVBase, shellGlobals } from '@/views/common/base';
+import { askForStartUpData, useStartUpRetry } from '@/views/common/startUpRetry';
 import { HomePage } from '@/views/home_page/home/HomePage';
 
 type ItemKey = 'home' | 'chat' | 'my';
@@ -55,7 +57,7 @@ type Props = Partial<RootStackScreenProps<'/tabbar'>>;
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
  * the start-up data, which may add the chat item and sets the app-wide chat address.
  */
-export function Tabbars({ route }: Props) {
+export function Tabbars({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   useEffect(() => QVBase.init(insets), [insets]);
 
@@ -69,7 +71,7 @@ export function Tabbars({ route }: Props) {
   const [profileShown, setProfileShown] = useState(false);
   // The pages behind "我的" come with the navigator, behind the first frame.
   const tabPages = useStackModule()?.TAB_PAGES ?? null;
-  const { run: requestStartData } = useRequest(Api.initData);
+  const { run: requestStartData, isBusy: isStartBusy } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
 
@@ -92,24 +94,51 @@ export function Tabbars({ route }: Props) {
     setSelected((index) => (index === 1 ? 2 : index));
   };
 
-  // The start-up data is requested once per frame, right after the first frame. The frame works
-  // without it: a failure or any other code shows nothing and is not retried.
-  useEffect(() => {
-    void whenNavigatorReady().then(async () => {
-      const answer = await requestStartData();
-      if (answer?.kind === 'ok') {
-        setStartData(answer.value);
-        const chatUrl = chatUrlOf(answer.value);
-        if (chatUrl !== '') {
-          shellGlobals.chatUrl = chatUrl;
-          _updateAppBar();
-        }
-      } else if (answer?.kind === 'signIn') {
-        _toLoginPage(true);
+  // Set when an answer left the start-up data missing: it is then asked for again (the app back
+  // in the foreground or online, the home tab shown again, a consult press without a chat).
+  const [startMissing, setStartMissing] = useState(false);
+
+  const _requestStartData = async () => {
+    const answer = await requestStartData();
+    if (answer === undefined) return;
+    if (answer.kind === 'ok') {
+      setStartMissing(false);
+      setStartData(answer.value);
+      const chatUrl = chatUrlOf(answer.value);
+      if (chatUrl !== '') {
+        shellGlobals.chatUrl = chatUrl;
+        _updateAppBar();
       }
-    });
+    } else if (answer.kind === 'signIn') {
+      _toLoginPage(true);
+    } else {
+      // A failure or any other code shows nothing.
+      setStartMissing(true);
+    }
+  };
+
+  // The start-up data is requested right after the first frame, and again while it is missing.
+  useEffect(() => {
+    void whenNavigatorReady().then(_requestStartData);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useStartUpRetry(startMissing, () => {
+    if (!isStartBusy()) void _requestStartData();
+  });
+
+  // The frame shown again (a page above it closed) with the home tab selected shows the home
+  // tab again.
+  const selectedNow = useRef(selected);
+  useEffect(() => {
+    selectedNow.current = selected;
+  }, [selected]);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (selectedNow.current === 0) askForStartUpData();
+      }),
+    [navigation],
+  );
 
   const _itemTapped = (index: number) => {
     if (index === 1 && items.length === 3 && Object.keys(startData).length > 0) {
@@ -117,6 +146,7 @@ export function Tabbars({ route }: Props) {
     } else if (index === items.length - 1 && !hasLogin()) {
       _toLoginPage();
     } else {
+      if (index === 0 && selected !== 0) askForStartUpData();
       setSelected(index);
     }
   };
@@ -188,7 +218,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24, marginBottom: 4 },
   label: { lineHeight: 16 },
   labelActive: { fontSize: 14, color: colors.primary },

@@ -1,12 +1,28 @@
 import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text, useTextScale } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
 import { BottomBar, openChat, openOrderForm } from '../BottomBar';
 import { CLASS_ICONS, CLASS_NAMES } from './classes';
+
+const LABEL_SIZE = 14;
+
+/** A width a text takes at least, in ems: a Chinese character is one, anything else a bit over half. */
+function emsOf(text: string): number {
+  return [...text].reduce((ems, char) => ems + (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.6), 0);
+}
+
+/**
+ * A class's label as drawn: on one line where it fits, else the class number above its name
+ * ("第01类" / "化工原料"), so that a large text size never breaks a name in two.
+ */
+function classLabel(label: string, fontPx: number, room: number): string {
+  return emsOf(label) * fontPx <= room ? label : label.replace(' ', '\n');
+}
 
 /**
  * The trademark purchase page: the 45 classes in a two-column grid, one of them marked (class 3
@@ -14,7 +30,11 @@ import { CLASS_ICONS, CLASS_NAMES } from './classes';
  */
 export function BuyPage() {
   const styles = useStyles();
-  const { width } = useScale();
+  const { width, dp, sp } = useScale();
+  const textScale = useTextScale();
+  // The room beside the icon, and the label's size at the phone's text size.
+  const labelRoom = width / 2 - dp(16 + 8 + 24 + 12) - 2;
+  const labelPx = sp(LABEL_SIZE) * textScale;
   const [_selectIndex, setSelectIndex] = useState(3);
 
   const _selectItem = (number: number) => setSelectIndex(number);
@@ -37,8 +57,8 @@ export function BuyPage() {
         ])}
       >
         <Image source={CLASS_ICONS[number - 1]} style={styles.icon} />
-        <Text style={[styles.label, marked && styles.labelMarked]} numberOfLines={1}>
-          {label}
+        <Text style={[styles.label, marked && styles.labelMarked]}>
+          {classLabel(label, labelPx, labelRoom)}
         </Text>
       </Pressable>
     );
@@ -80,7 +100,8 @@ const useStyles = scaledStyles(({ dp, dph, sp }) =>
     grid: { flex: 1 },
     row: { flexDirection: 'row' },
     cell: {
-      height: dph(54),
+      minHeight: dph(54),
+      paddingVertical: dph(3),
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: dp(16),
@@ -90,7 +111,8 @@ const useStyles = scaledStyles(({ dp, dph, sp }) =>
     leftColumn: { borderRightWidth: 1 },
     marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
     icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
-    label: { flexShrink: 1, fontSize: sp(14), color: colors.textMuted },
+    // A long name wraps onto a second line; the glyphs' fringe stays inside the label's box.
+    label: { flexShrink: 1, overflow: 'hidden', fontSize: sp(LABEL_SIZE), color: colors.textMuted },
     labelMarked: { color: colors.accent },
   }),
 );

@@ -1,17 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text, TextInput } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { showToast } from '@/components/toast/toast';
@@ -26,6 +18,7 @@ import type { JsonMap } from '@/models/json';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
+import { useStartUpRetry } from '@/views/common/startUpRetry';
 import { assetSize } from '@/views/goods_page/assetSize';
 
 const TOP_PICTURE = require('@images/home/top.png');
@@ -70,19 +63,28 @@ export function HomePage() {
   const [adList, setAdList] = useState<JsonMap[]>([]);
   const topHeight = width * TOP_ASPECT;
 
-  const { run: requestAds } = useRequest(Api.adList);
+  const { run: requestAds, isBusy: isAdsBusy } = useRequest(Api.adList);
+  // Set when an answer left the advertisements missing: they are asked for again, quietly.
+  const [adsMissing, setAdsMissing] = useState(false);
 
-  // The advertisements are requested once per tab frame, right after the first frame.
-  useEffect(() => {
-    const _getAd = async () => {
-      await whenNavigatorReady();
+  const _getAd = useCallback(
+    async (quiet: boolean) => {
       const answer = await requestAds();
       if (answer === undefined) return;
+      setAdsMissing(answer.kind !== 'ok');
       if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);
-      else showToast(failureText(answer));
-    };
-    void _getAd();
-  }, [requestAds]);
+      else if (!quiet) showToast(failureText(answer));
+    },
+    [requestAds],
+  );
+
+  // The advertisements are requested right after the first frame, and again while they are missing.
+  useEffect(() => {
+    void whenNavigatorReady().then(() => _getAd(false));
+  }, [_getAd]);
+  useStartUpRetry(adsMissing, () => {
+    if (!isAdsBusy()) void _getAd(true);
+  });
 
   const ads = useMemo(() => adList.map(showable).filter((ad): ad is Ad => ad !== null), [adList]);
 

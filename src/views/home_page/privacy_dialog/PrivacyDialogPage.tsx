@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Text } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     minWidth: 100,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     paddingHorizontal: 16,
     marginHorizontal: 8,

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text, type TextInput } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';

@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useReducer } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextInput } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
@@ -41,7 +42,7 @@ export function DigitField({ inputRef, value, onChangeText, hint, maxLength, chi
     if (digits !== text) redraw();
   };
   return (
-    <View style={fieldStyles.frame}>
+    <View style={[fieldStyles.frame, fieldStyles.line]}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -108,13 +109,15 @@ export function LoginButton({ color, onPress, busy }: LoginButtonProps) {
 export const useFieldStyles = scaledStyles(({ dp, textPresets }) =>
   StyleSheet.create({
     frame: {
-      height: dp(52),
+      minHeight: dp(52),
       flexDirection: 'row',
       alignItems: 'center',
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.separator,
       marginTop: dp(8),
     },
+    /** A field of one line of text, which can't grow. */
+    line: { height: dp(52) },
     text: textPresets.field,
   }),
 );
@@ -127,19 +130,23 @@ const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
       flex: 1,
       paddingVertical: 0,
       height: dp(52),
+      // A field takes the room its neighbour leaves: at a large text size the code button keeps
+      // its whole label.
+      minWidth: 0,
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
     codeButton: {
       paddingLeft: dp(12),
       height: dp(52),
+      flexShrink: 0,
       justifyContent: 'center',
       minWidth: dp(88),
       alignItems: 'flex-end',
     },
     codeButtonText: { fontSize: sp(15), color: colors.accentDeep },
     loginButton: {
-      height: dp(48),
+      minHeight: dp(48),
       borderRadius: dp(24),
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';

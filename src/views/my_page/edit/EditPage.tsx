@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextInput } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';

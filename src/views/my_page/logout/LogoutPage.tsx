@@ -1,5 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
@@ -94,7 +95,7 @@ const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
     statementText: { flex: 1, fontSize: sp(14), lineHeight: sp(21), color: colors.textDim },
     button: {
       width: dp(335),
-      height: dp(46),
+      minHeight: dp(46),
       marginTop: dp(40),
       borderRadius: dp(6),
       backgroundColor: colors.accent,

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '@/components/busy/LoadingIndicator';
+import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { TextButton } from '@/components/buttons/TextButton';
+import type { TextInput } from '@/components/text/Text';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { pickOption } from '@/components/option_picker/OptionPicker';
 import { SelectBox } from '@/components/select_box/SelectBox';
@@ -139,7 +140,7 @@ const useStyles = scaledStyles(({ dp, dph, textPresets }) =>
       paddingBottom: dph(24),
     },
     submit: {
-      height: dph(44),
+      minHeight: dph(44),
       marginTop: dph(28),
       borderRadius: dph(22),
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -25,7 +26,7 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
   const boxStyles = useBoxStyles();
   const styles = useStyles();
   return (
-    <View style={boxStyles.frame}>
+    <View style={[boxStyles.frame, boxStyles.line]}>
       <TextInput
         ref={ref}
         value={value}
@@ -49,12 +50,14 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
 export const useBoxStyles = scaledStyles(({ dp, dph, textPresets }) =>
   StyleSheet.create({
     frame: {
-      height: dph(40),
+      minHeight: dph(40),
       borderWidth: 1,
       borderColor: colors.border,
       borderRadius: dp(4),
       justifyContent: 'center',
     },
+    /** A field of one line of text, which can't grow: its field fills it. */
+    line: { height: dph(40) },
     select: { paddingLeft: dp(10), paddingRight: dp(8) },
     text: textPresets.body,
   }),

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { TextButton } from '@/components/buttons/TextButton';
@@ -103,14 +104,14 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       marginTop: dph(18),
       paddingLeft: dp(12),
       paddingRight: dp(6),
-      height: dph(40),
+      minHeight: dph(40),
       borderRadius: dp(4),
       backgroundColor: colors.band,
     },
     stripText: { ...textPresets.body, flex: 1 },
     copy: {
       paddingHorizontal: dp(12),
-      height: dph(26),
+      minHeight: dph(26),
       justifyContent: 'center',
       borderRadius: dp(4),
       backgroundColor: colors.fillDark,

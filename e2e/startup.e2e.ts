@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type HostControl, openApp, test } from './fixtures';
+import { startSignedIn } from './session';
+import { apiRequests, settle } from './steps';
+
+/**
+ * A start-up that failed is tried again: the tab frame's start-up data (the chat item) and the
+ * home page's advertisements (the carousel) come once the host answers again.
+ */
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const ads = (page: Page) => page.getByRole('button', { name: /^广告 \d+$/ });
+
+const INIT = '/app/conf/initdata';
+const ADS = '/app/ad/list';
+
+/** Opens the app with both start-up requests failing once, and waits until both have failed. */
+async function openFailedStart(page: Page, host: HostControl): Promise<string[]> {
+  await host.fault(INIT, 'status500', { times: 1 });
+  await host.fault(ADS, 'status500', { times: 1 });
+  const sent = apiRequests(page);
+  await openApp(page);
+  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  await expect.poll(() => sent.filter((path) => path === INIT || path === ADS).sort()).toEqual([ADS, INIT]);
+  await settle(page);
+  await expect(button(page, '客服')).toHaveCount(0);
+  await expect(ads(page)).toHaveCount(0);
+  return sent;
+}
+
+/** The page's tab is hidden and shown again, as when the user comes back to it. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const RETRIES: { name: string; signedIn?: boolean; retry: (page: Page) => Promise<void> }[] = [
+  { name: 'the app comes back to the foreground', retry: hideAndShow },
+  {
+    name: 'the browser is back online',
+    retry: async (page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'the home tab is shown again',
+    signedIn: true,
+    retry: async (page) => {
+      await button(page, '我的').click();
+      await expect(button(page, '退出登录')).toBeVisible();
+      await button(page, '首页').click();
+    },
+  },
+  {
+    name: 'the frame is shown again with the home tab',
+    retry: async (page) => {
+      await button(page, '综合服务').click();
+      await expect(page.getByRole('heading', { name: '综合服务' })).toBeVisible();
+      await button(page, '返回').click();
+    },
+  },
+];
+
+for (const { name, signedIn, retry } of RETRIES) {
+  test(`a failed start-up is asked for again when ${name}`, async ({ page, host }) => {
+    if (signedIn) await startSignedIn(page, '13800138040');
+    await openFailedStart(page, host);
+    await retry(page);
+    await expect(button(page, '客服')).toBeVisible();
+    await expect(ads(page).first()).toBeVisible();
+  });
+}
+
+test('once the start-up data is there, nothing asks for it again', async ({ page }) => {
+  const sent = apiRequests(page);
+  await openApp(page);
+  await expect(button(page, '客服')).toBeVisible();
+  await expect(ads(page).first()).toBeVisible();
+  await hideAndShow(page);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await settle(page);
+  expect(sent.filter((path) => path === INIT || path === ADS).sort()).toEqual([ADS, INIT]);
+});
+
+test('a consult press without a chat address says so and asks for the start-up data again', async ({
+  page,
+  host,
+}) => {
+  const sent = await openFailedStart(page, host);
+  await button(page, '普通注册').click();
+  await expect(page.getByRole('heading', { name: '普通注册' })).toBeVisible();
+  await expect(page.getByText('网络错误稍后再试')).toHaveCount(0);
+  const asked = page.waitForResponse((response) => new URL(response.url()).pathname === INIT);
+  await button(page, '立即咨询').click();
+  await expect(page.getByText('网络错误稍后再试')).toBeVisible();
+  await asked;
+  // The host answered this time: the chat opens.
+  await button(page, '立即咨询').click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
+  expect(sent.filter((path) => path === INIT)).toHaveLength(2);
+});
