@@ -121,6 +121,10 @@ const RESETS: {
       await fillOrder(page);
       await button(page, '提交').click();
       await signInByHand(page, host, '13800138031');
+      // The order opens again over the new tab frame; closed, it leaves the frame alone.
+      await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue(/.+/);
+      await button(page, '关闭').click();
+      await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
       await expect(button(page, '查询')).toBeVisible();
       await expect(heading(page, '购买商标')).toHaveCount(0);
     },
