@@ -30,7 +30,7 @@ describe('a page or dialog that is opening', () => {
     renderRoute('/tabbar');
     let picked: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      picked = showDialog('OptionPicker', { items: ['男', '女'], start: 0 });
+      picked = showDialog('OptionPicker', { items: ['男', '女'], start: 0, title: '性别' });
     });
     fireEvent.press(await screen.findByTestId('dialog-barrier'));
     expect(stackNames()).toEqual(['/tabbar', 'OptionPicker']);

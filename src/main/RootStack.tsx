@@ -18,6 +18,8 @@ import { colors } from '@/theme/colors';
 
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
+import { onPageTitleChange, ownPageTitle } from './pageTitles';
+import { ScreenLayer } from './ScreenLayer';
 import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 export { TAB_PAGES } from './routes';
@@ -50,6 +52,39 @@ function optionsOf(name: RouteName, args: object | undefined): NativeStackNaviga
   if (title === undefined) return {};
   return { headerShown: true, title: typeof title === 'string' ? title : (titleIn(args) ?? title.fallback) };
 }
+
+const APP_NAME = 'Quovella';
+/** The web document's title of the pages without a title bar that are not the tab frame. */
+const UNTITLED: Partial<Record<RouteName, string>> = { '/login': '登录/注册' };
+
+/** The title of a page as the web document shows it: its title bar's text, else its own name. */
+function pageTitleOf(name: RouteName, args: object | undefined): string {
+  const { title } = ROUTES[name];
+  if (typeof title === 'string') return title;
+  if (title) return titleIn(args) || title.fallback || APP_NAME;
+  return UNTITLED[name] ?? APP_NAME;
+}
+
+/**
+ * The web document's title: that of the top page (a dialog keeps the title of the page it
+ * covers), or the name the page gave itself (the tab frame's selected tab).
+ */
+function documentTitle(): string {
+  const state = navigationRef.getRootState();
+  const routes = state ? state.routes.slice(0, state.index + 1) : [];
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const { key, name, params } = routes[i];
+    const entry = ROUTES[name as RouteName];
+    if (!entry || entry.kind === 'dialog') continue;
+    return ownPageTitle(key) ?? pageTitleOf(name as RouteName, params);
+  }
+  return APP_NAME;
+}
+
+function showDocumentTitle(): void {
+  if (Platform.OS === 'web') document.title = documentTitle();
+}
+onPageTitleChange(showDocumentTitle);
 
 /**
  * A route's page loader as the navigator takes it. Each page declares the typed props of its own
@@ -86,8 +121,11 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
     <NavigationContainer
       ref={navigationRef}
       theme={THEME}
-      onReady={() => navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES })}
-      documentTitle={{ formatter: () => 'Quovella' }}
+      onReady={() => {
+        navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
+        showDocumentTitle();
+      }}
+      documentTitle={{ formatter: documentTitle }}
       onStateChange={settleClosedRoutes}
       initialState={{ routes: [{ name: first, params: args }] }}
       linking={WEB_HISTORY}
@@ -95,7 +133,9 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
       <Stack.Navigator
         screenOptions={{ headerShown: false, header: TitleBar }}
         screenLayout={({ children, route, navigation }) => (
-          <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>{children}</OpeningGuard>
+          <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
+            <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>{children}</OpeningGuard>
+          </ScreenLayer>
         )}
       >
         {ROUTE_NAMES.map((name) => (

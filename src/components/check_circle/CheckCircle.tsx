@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -23,6 +24,7 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...pressOnKeys(SPACE, () => onChange(!checked))}
       hitSlop={8}
     >
       <View

@@ -153,13 +153,16 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             key={slot}
             accessibilityRole="button"
             accessibilityLabel={`广告 ${item + 1}`}
+            // The neighbours either side are off the screen until a turn: out of reach.
+            aria-hidden={slot !== slots.indexOf(shown)}
+            tabIndex={slot === slots.indexOf(shown) ? 0 : -1}
             onPressIn={() => {
               track.current.dragged = false;
             }}
             onPress={() => {
               if (!track.current.dragged) onTap?.(item);
             }}
-            style={{ width, height }}
+            style={[styles.slot, { width, height }]}
           >
             <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
           </Pressable>
@@ -188,6 +191,8 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   row: { flexDirection: 'row', height: '100%' },
   picture: { width: '100%', height: '100%' },
+  // The box clips what lies outside it: the focus ring is drawn inside the picture.
+  slot: { outlineOffset: -3 },
   dots: {
     position: 'absolute',
     bottom: 10,

@@ -13,7 +13,7 @@ describe('OptionPicker', () => {
     renderRoute('/tabbar');
     let picked: Promise<number | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      picked = pickOption(SERVICES, '服务11');
+      picked = pickOption(SERVICES, '服务11', '商标服务');
     });
     const column = await screen.findByTestId('option-column');
     // The web build ignores contentOffset: the column scrolls there once its rows are laid out.

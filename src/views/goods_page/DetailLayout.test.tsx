@@ -24,7 +24,7 @@ const PAGES: [keyof RootStackParamList, string][] = [
   ['/buy', '购买商标'],
 ];
 
-const press = async (name: string, index = 0) =>
+const press = async (name: string | RegExp, index = 0) =>
   act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name })[index]);
   });
@@ -50,16 +50,19 @@ describe.each(PAGES)('%s', (route, from) => {
   });
 });
 
+/** A consult picture: a button named "咨询客服" and the text drawn in the picture. */
+const CONSULT = /^咨询客服，/;
+
 describe('ServicePage', () => {
   it('opens the chat from each of its four consult pictures, and only once there is a chat', async () => {
     renderRoute('/service');
-    expect(screen.getAllByRole('button', { name: '咨询客服' })).toHaveLength(4);
-    for (let index = 0; index < 4; index += 1) await press('咨询客服', index);
+    expect(screen.getAllByRole('button', { name: CONSULT })).toHaveLength(4);
+    for (let index = 0; index < 4; index += 1) await press(CONSULT, index);
     expect(stackNames()).toEqual(['/service']);
 
     shellGlobals.chatUrl = CHAT;
     for (let index = 0; index < 4; index += 1) {
-      await press('咨询客服', index);
+      await press(CONSULT, index);
       expect(stackNames()).toEqual(['/service', '/webView']);
       await act(async () => navigationRef.goBack());
     }

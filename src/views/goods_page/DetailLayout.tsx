@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KEYBOARD_SCROLL } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
@@ -26,14 +27,31 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
   const _gotoBuyPage = () => openOrderForm(from);
 
   const _picList = () => (
-    <ScrollView style={styles.column}>
+    <ScrollView style={styles.column} {...KEYBOARD_SCROLL}>
       {pictures.map((picture, index) => {
         const natural = assetSize(picture.source);
         // Across the full width at the picture's own aspect ratio.
         const size = { width, height: natural ? (width * natural.height) / natural.width : width };
-        if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
+        // The pictures are the offer's text: a reader reads each one's text, top to bottom.
+        if (!picture.tappable) {
+          return (
+            <Image
+              key={index}
+              source={picture.source}
+              style={size}
+              accessible
+              role="img"
+              accessibilityLabel={picture.text}
+            />
+          );
+        }
         return (
-          <Pressable key={index} accessibilityRole="button" accessibilityLabel="咨询客服" onPress={onConsult}>
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`咨询客服，${picture.text}`}
+            onPress={onConsult}
+          >
             <Image source={picture.source} style={size} />
           </Pressable>
         );

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
@@ -29,6 +30,7 @@ export function BuyPage() {
         accessibilityLabel={label}
         aria-checked={marked}
         onPress={() => _selectItem(number)}
+        {...pressOnKeys(SPACE, () => _selectItem(number))}
         style={[
           styles.cell,
           { width: width / 2 },

@@ -150,10 +150,12 @@ export function HomePage() {
       keyboardShouldPersistTaps="handled"
     >
       <Image source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
+      {/* Drawn over the top picture only, so it can come next: the search box is read and
+          reached by Tab before the entries and the advertisements, in the order they are drawn. */}
+      {_searchView()}
       {_itemView()}
       <View style={styles.band} />
       {_adView()}
-      {_searchView()}
     </ScrollView>
   );
 }

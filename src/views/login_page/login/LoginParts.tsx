@@ -115,14 +115,11 @@ export const useFieldStyles = scaledStyles(({ dp, textPresets }) =>
 
 const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
   StyleSheet.create({
-    // The underline is the field's frame; the web build would draw a focus box over it.
     input: {
       ...textPresets.field,
       flex: 1,
       paddingVertical: 0,
       height: dp(52),
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
     codeButton: {
       paddingLeft: dp(12),

@@ -11,7 +11,7 @@ export function RightArrow() {
 }
 
 type Props = {
-  /** The row's title, also its accessibility label. */
+  /** The row's title; screen readers read it with the value, "昵称，小明". */
   label: string;
   /** Grey text at the right end. */
   value?: string;
@@ -47,8 +47,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={value ? { text: value } : undefined}
+      accessibilityLabel={value ? `${label}，${value}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
