@@ -49,8 +49,8 @@ for (const { entry, title, remark, shot: shotName } of PAGES) {
 test('without a chat on the host, the consult buttons and pictures do nothing', async ({ page, host }) => {
   await host.config({ chat_url: '' });
   await openApp(page);
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '客服' })).toHaveCount(0);
   await page.getByRole('button', { name: '综合服务' }).click();
   await page.getByRole('button', { name: '立即咨询' }).click();
   await page.getByRole('button', { name: '咨询客服' }).first().click();

@@ -7,13 +7,14 @@ import { closing, fillOrder } from './steps';
 /** Opens the app signed in and waits for "我的" to show the profile. */
 async function openProfile(page: Page) {
   await openApp(page);
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
-  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '客服' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
 
+/** A row of the settings page, named by its title and the value it shows ("昵称，用户8010"). */
 function row(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${label}(，|$)`) });
 }
 
 test('nickname and gender changes hold after a reload', async ({ page }) => {
@@ -73,7 +74,7 @@ test('"退出登录" leaves the sign-in page with its close icon, signed out', a
 
   // The close icon leads to a new tab frame whose "我的" asks for a sign-in again.
   await page.getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 });
 

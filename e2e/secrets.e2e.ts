@@ -159,9 +159,9 @@ test('the token goes only to the service host, only as the "token" header; the s
   await host.config({ chat_url: foreign.page('/chat', '<meta charset="utf-8"><h1>在线客服</h1>') });
   const trail = record(page);
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await signInByHand(page, host, '13912399001');
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '客服' })).toBeVisible();
   await useTheApp(page);
 
   const storage = await storageOf(page);
@@ -299,7 +299,7 @@ test('a "javascript:" chat address is never run: the chat opens an empty page', 
   await openApp(page);
 
   // From the tab bar, and from a service page's consult button (the app-wide chat address).
-  await page.getByRole('button', { name: '客服' }).click();
+  await page.getByRole('tab', { name: '客服' }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', 'about:blank');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '普通注册' }).click();

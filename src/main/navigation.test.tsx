@@ -4,6 +4,9 @@ import { renderRoute, stackNames } from '@test/render';
 
 import { goBack, navigationRef, pushForResult, pushNamed, resetTo, showDialog } from './navigation';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 describe('navigation helpers', () => {
   it("pushes a name of the route table with the caller's exact map, and nothing for other names", async () => {
     renderRoute('/tabbar');
@@ -35,7 +38,7 @@ describe('navigation helpers', () => {
     await act(async () => {
       result = showDialog('ConfirmDialog', { content: '确定吗？', actions });
     });
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    fireEvent.press(await screen.findByTestId('dialog-barrier', BARRIER));
     await expect(result).resolves.toBeUndefined();
   });
 

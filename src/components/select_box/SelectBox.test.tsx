@@ -13,7 +13,7 @@ describe('SelectBox', () => {
   ])('$box: called "$name"', ({ label, value, name }) => {
     render(<SelectBox value={value} hint="您要咨询的业务" label={label} onPress={() => {}} />);
     const box = screen.getByRole('button', { name });
-    expect(box.props.accessibilityValue).toBeUndefined();
+    expect(box.props.accessibilityValue?.text).toBeUndefined();
   });
 
   it('shows the hint until a value is chosen, and opens on a tap', () => {

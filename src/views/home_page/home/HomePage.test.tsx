@@ -30,7 +30,11 @@ async function openHome(ads: Answer = ok(ADS)) {
   await screen.findByRole('button', { name: '查询' });
 }
 
-const adButtons = () => screen.queryAllByRole('button', { name: /^广告 / });
+/** The carousel's pictures, the neighbours off the screen (out of screen readers' reach) too. */
+const adButtons = () =>
+  screen
+    .queryAllByRole('button', { includeHiddenElements: true })
+    .filter((button) => /^广告 /.test(button.props.accessibilityLabel));
 
 describe('advertisements', () => {
   it('opens an advertisement at its own address, or at its page on the service host', async () => {

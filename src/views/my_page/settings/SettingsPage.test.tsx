@@ -87,7 +87,7 @@ describe('SettingsPage: nickname', () => {
 describe('SettingsPage: gender', () => {
   async function choose(current: string | null, choice: string) {
     fireEvent.press(row('性别'));
-    const preselected = await screen.findByRole('radio', { selected: true });
+    const preselected = await screen.findByRole('radio', { checked: true });
     expect(preselected).toHaveAccessibleName(current ?? '男');
     fireEvent.press(screen.getByRole('radio', { name: choice }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
