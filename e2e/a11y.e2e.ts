@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { paletteFinding } from './a11y/palette';
@@ -45,7 +45,8 @@ for (const [flow, query] of [
       await shot(page, `a11y-${flow}-${name}`);
       expect.soft(await audit(page), `axe on ${name}`).toEqual([]);
       const dialog = await page.locator('[role="dialog"]').filter({ visible: true }).count();
-      if (name !== 'launch') expect.soft(await mainLandmarks(page), `main landmarks on ${name}`).toBe(dialog ? 0 : 1);
+      if (name !== 'launch')
+        expect.soft(await mainLandmarks(page), `main landmarks on ${name}`).toBe(dialog ? 0 : 1);
     };
     if (query) await walkConsent(page, visit);
     else await page.goto('/');

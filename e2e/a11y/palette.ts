@@ -32,7 +32,7 @@ export const PALETTE_CONTRASTS: { foreground: string; background: string; where:
   {
     foreground: '#999999',
     background: '#ffffff',
-    where: 'the hint grey: hints of the fields and select boxes, the picker\'s rows, grey values (2.8:1)',
+    where: "the hint grey: hints of the fields and select boxes, the picker's rows, grey values (2.8:1)",
   },
   {
     foreground: '#b7b9c4',
@@ -61,6 +61,7 @@ export function paletteFinding(rule: string, summary: string): boolean {
   if (rule !== 'color-contrast') return false;
   return PALETTE_CONTRASTS.some(
     ({ foreground, background }) =>
-      summary.includes(`foreground color: ${foreground}`) && summary.includes(`background color: ${background}`),
+      summary.includes(`foreground color: ${foreground}`) &&
+      summary.includes(`background color: ${background}`),
   );
 }

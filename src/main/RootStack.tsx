@@ -134,7 +134,9 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
         screenOptions={{ headerShown: false, header: TitleBar }}
         screenLayout={({ children, route, navigation }) => (
           <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
-            <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>{children}</OpeningGuard>
+            <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
+              {children}
+            </OpeningGuard>
           </ScreenLayer>
         )}
       >

@@ -16,9 +16,9 @@ describe('CustomSwiper', () => {
     // the shown one, the neighbours lying off the screen.
     const items = screen.getAllByRole('button', { includeHiddenElements: true });
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['广告 2', '广告 3', '广告 1']);
-    expect(screen.getAllByRole('button').map((item) => [item.props.accessibilityLabel, item.props.tabIndex])).toEqual([
-      ['广告 3', 0],
-    ]);
+    expect(
+      screen.getAllByRole('button').map((item) => [item.props.accessibilityLabel, item.props.tabIndex]),
+    ).toEqual([['广告 3', 0]]);
     expect(items.map((item) => item.props.tabIndex)).toEqual([-1, 0, -1]);
     fireEvent.press(items[1]);
     fireEvent.press(items[0]);

@@ -6,7 +6,8 @@ import { Platform, type ViewProps } from 'react-native';
  * pages inert from the dialog frame instead (React Navigation marks them aria-hidden already).
  */
 export function coveredProps(covered: boolean): ViewProps {
-  if (Platform.OS === 'android') return { importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' };
+  if (Platform.OS === 'android')
+    return { importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' };
   if (Platform.OS === 'ios') return { accessibilityElementsHidden: covered };
   return {};
 }

@@ -16,7 +16,9 @@ const NATIVE_CONTROLS = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
 /** Shown, not inert and not hidden from readers: a node a keyboard user can reach. */
 function reachable(node: Element): boolean {
   return (
-    node.isConnected && node.getClientRects().length > 0 && node.closest('[inert], [aria-hidden="true"]') === null
+    node.isConnected &&
+    node.getClientRects().length > 0 &&
+    node.closest('[inert], [aria-hidden="true"]') === null
   );
 }
 
@@ -64,8 +66,14 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 function inertOthers(own: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
-  const others = [...screenNodes].filter((node): node is HTMLElement => node instanceof HTMLElement && node !== own);
-  for (let node: HTMLElement | null = own; node?.parentElement && others.length > 0; node = node.parentElement) {
+  const others = [...screenNodes].filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && node !== own,
+  );
+  for (
+    let node: HTMLElement | null = own;
+    node?.parentElement && others.length > 0;
+    node = node.parentElement
+  ) {
     const siblings = [...node.parentElement.children].filter(
       (sibling): sibling is HTMLElement => sibling !== node && sibling instanceof HTMLElement,
     );
@@ -98,7 +106,9 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
     if (!node) return;
     const current = document.activeElement;
     const opener =
-      current instanceof HTMLElement && current !== document.body && !node.contains(current) ? current : handoff;
+      current instanceof HTMLElement && current !== document.body && !node.contains(current)
+        ? current
+        : handoff;
     const own = screen?.current as unknown as HTMLElement | null | undefined;
     const undoInert = own ? inertOthers(own) : () => {};
     const frame: Frame = { box: node, back: () => back.current };

@@ -7,7 +7,12 @@ describe('SelectBox', () => {
   // value is not given again apart (the web has none for a button).
   it.each([
     { box: 'named by its hint, empty', label: undefined, value: '', name: '您要咨询的业务' },
-    { box: 'named by its hint, chosen', label: undefined, value: '商标注册', name: '您要咨询的业务，商标注册' },
+    {
+      box: 'named by its hint, chosen',
+      label: undefined,
+      value: '商标注册',
+      name: '您要咨询的业务，商标注册',
+    },
     { box: 'with a label, empty', label: '商标服务', value: '', name: '商标服务，您要咨询的业务' },
     { box: 'with a label, chosen', label: '商标服务', value: '商标注册', name: '商标服务，商标注册' },
   ])('$box: called "$name"', ({ label, value, name }) => {

@@ -7,7 +7,10 @@ import { coveredProps } from '@/components/dialog/covered';
 import { colors } from '@/theme/colors';
 
 /** The title bar hidden from screen readers on phones while a dialog or page covers its page. */
-function CoveredWithPage({ navigation, children }: Pick<NativeStackHeaderProps, 'navigation'> & { children: ReactNode }) {
+function CoveredWithPage({
+  navigation,
+  children,
+}: Pick<NativeStackHeaderProps, 'navigation'> & { children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation.isFocused());
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));

@@ -8,6 +8,8 @@ import { resetBaseForTests, shellGlobals } from '@/views/common/base';
 import { fakeHost, NEVER } from '@test/fakeHost';
 import { renderRoute, stackNames } from '@test/render';
 
+import { SERVICE_PICTURES } from './pictures';
+
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
 // The order form asks for its configuration; these tests only look at what opens.
@@ -54,6 +56,17 @@ describe.each(PAGES)('%s', (route, from) => {
 const CONSULT = /^咨询客服，/;
 
 describe('ServicePage', () => {
+  it('reads every picture by the text it shows, top to bottom, the consult pictures as buttons', () => {
+    renderRoute('/service');
+    const read = screen
+      .getAllByRole(/^(image|img|button)$/)
+      .map((node) => node.props.accessibilityLabel as string)
+      .filter((label) => label !== '立即申请' && label !== '立即咨询' && label !== '返回');
+    expect(read).toEqual(
+      SERVICE_PICTURES.map(({ text, tappable }) => (tappable ? `咨询客服，${text}` : text)),
+    );
+  });
+
   it('opens the chat from each of its four consult pictures, and only once there is a chat', async () => {
     renderRoute('/service');
     expect(screen.getAllByRole('button', { name: CONSULT })).toHaveLength(4);

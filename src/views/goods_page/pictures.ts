@@ -33,9 +33,18 @@ export const PROFICIENT_PICTURES: Picture[] = [
 ];
 
 export const INTERNATIONALITY_PICTURES: Picture[] = [
-  picture(require('@images/internationality/internationality_01.png'), 'internationality/internationality_01.png'),
-  picture(require('@images/internationality/internationality_02.png'), 'internationality/internationality_02.png'),
-  picture(require('@images/internationality/internationality_03.png'), 'internationality/internationality_03.png'),
+  picture(
+    require('@images/internationality/internationality_01.png'),
+    'internationality/internationality_01.png',
+  ),
+  picture(
+    require('@images/internationality/internationality_02.png'),
+    'internationality/internationality_02.png',
+  ),
+  picture(
+    require('@images/internationality/internationality_03.png'),
+    'internationality/internationality_03.png',
+  ),
 ];
 
 export const COPYRIGHT_PICTURES: Picture[] = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
@@ -121,6 +121,8 @@ describe('bar items', () => {
     await openFrame(ok({ chat_url: '' }));
     fireEvent.changeText(screen.getByPlaceholderText('请输入商标名称/注册名/申请人'), '星河');
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    // A tab list of tabs, the shown page's tab selected.
+    expect(within(screen.UNSAFE_getByProps({ role: 'tablist' })).getAllByRole('tab')).toHaveLength(2);
     expect(selectedItem()).toEqual(['我的']);
     expect(screen.getByText('profile page')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
