@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiPath } from '@/http_url/api';
 import { showDialog } from '@/main/navigation';
@@ -8,6 +7,8 @@ import type { DialogName, RootStackParamList } from '@/main/routes';
 
 import { fakeHost, NEVER } from '@test/fakeHost';
 import { renderRoute, stackNames } from '@test/render';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 /** What hides a covered page from the platform's screen reader. */
 const HIDDEN =
@@ -18,9 +19,9 @@ const SHOWN =
   Platform.OS === 'android' ? { importantForAccessibility: 'auto' } : { accessibilityElementsHidden: false };
 
 /** The screen-reader props of the layer that holds `node`: the nearest ancestor that sets them. */
-function layerOf(node: ReactTestInstance): Record<string, unknown> {
+function layerOf(node: Node): Record<string, unknown> {
   const key = Object.keys(HIDDEN)[0];
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+  for (let at: Node | null = node; at; at = at.parent) {
     if (key in at.props) return { [key]: at.props[key] };
   }
   throw new Error('no layer sets the screen-reader props');
