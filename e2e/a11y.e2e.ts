@@ -35,6 +35,36 @@ function mainLandmarks(page: Page): Promise<number> {
   );
 }
 
+/**
+ * The document's title on each screen: the page's title bar text or the tab's name; a dialog
+ * keeps the title of the page it covers.
+ */
+const TITLES: Record<string, string> = {
+  launch: 'Quovella',
+  privacy: 'Quovella',
+  reminder: 'Quovella',
+  home: '首页',
+  order: '首页',
+  picker: '首页',
+  success: '首页',
+  'detail-国际商标注册': '国际商标注册',
+  'detail-专家注册': '专家注册',
+  'detail-普通注册': '普通注册',
+  'detail-版权申请': '版权申请',
+  'detail-综合服务': '综合服务',
+  'detail-购买商标': '购买商标',
+  login: '我的',
+  webpage: '用户协议',
+  my: '我的',
+  settings: '设置',
+  edit: '昵称',
+  gender: '设置',
+  logout: '注销账号',
+  'logout-confirm': '注销账号',
+  about: '关于我们',
+  chat: 'Quovella',
+};
+
 for (const [flow, query] of [
   ['iOS', ''],
   ['Android', '?os=android'],
@@ -47,6 +77,10 @@ for (const [flow, query] of [
       const dialog = await page.locator('[role="dialog"]').filter({ visible: true }).count();
       if (name !== 'launch')
         expect.soft(await mainLandmarks(page), `main landmarks on ${name}`).toBe(dialog ? 0 : 1);
+      expect.soft(await page.title(), `the title on ${name}`).toBe(TITLES[name]);
+      expect
+        .soft(await page.evaluate(() => document.documentElement.lang), `the language on ${name}`)
+        .toBe('zh-CN');
     };
     if (query) await walkConsent(page, visit);
     else await page.goto('/');

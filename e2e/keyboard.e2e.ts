@@ -161,11 +161,29 @@ test('the privacy dialog keeps the focus and stays on Escape; Space ticks, Enter
   }
 });
 
-test('the sign-in page opens its agreement links with Enter', async ({ page }) => {
+test('the sign-in page: its fields show a focus ring, Enter opens an agreement link', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+  for (const field of ['请输入手机号码', '请输入验证码']) {
+    await tabTo(page, field);
+    expect((await focused(page)).ring, field).toBe(true);
+  }
   await tabTo(page, '《隐私条款》');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+});
+
+test('the purchase page: Space marks a class, the radios are reached in the order of the grid', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '购买商标', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '购买商标' })).toBeVisible();
+  await opened(page);
+  await tabTo(page, '第01类 化工原料');
+  expect((await tabs(page, 2)).map((stop) => stop.name)).toEqual(['第02类 涂料油漆', '第03类 日化用品']);
+  await tabTo(page, '第05类 医药品');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第05类 医药品');
 });

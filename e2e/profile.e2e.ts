@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
 import { apiCall, signInByHand, startSignedIn, storedToken } from './session';
-import { closing, fillOrder } from './steps';
+import { closing, control, fillOrder } from './steps';
 
 /** Opens the app signed in and waits for "我的" to show the profile. */
 async function openProfile(page: Page) {
@@ -12,10 +12,7 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
 
-/** A row of the settings page, named by its title and the value it shows ("昵称，用户8010"). */
-function row(page: Page, label: string) {
-  return page.getByRole('button', { name: new RegExp(`^${label}(，|$)`) });
-}
+const row = control;
 
 test('nickname and gender changes hold after a reload', async ({ page }) => {
   await startSignedIn(page, '13800138010');
