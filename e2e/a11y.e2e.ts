@@ -53,7 +53,7 @@ const TITLES: Record<string, string> = {
   'detail-版权申请': '版权申请',
   'detail-综合服务': '综合服务',
   'detail-购买商标': '购买商标',
-  login: '我的',
+  login: '登录/注册',
   webpage: '用户协议',
   my: '我的',
   settings: '设置',

@@ -23,6 +23,15 @@ function focused(page: Page) {
   });
 }
 
+/**
+ * Opens the app and waits for its stack: keys pressed on the first page drawn before it can land
+ * on a control that the stack then draws anew.
+ */
+async function openByKeyboard(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await expect(page.getByRole('main')).toBeVisible();
+}
+
 /** Presses Tab (or Shift+Tab) `times` times and records where the focus went each time. */
 async function tabs(page: Page, times: number, key = 'Tab') {
   const seen = [];
@@ -77,7 +86,7 @@ test('the order form, its picker and the success dialog keep the focus, close on
   page,
 }) => {
   await startSignedIn(page);
-  await openApp(page);
+  await openByKeyboard(page);
   await tabTo(page, '查询');
   await page.keyboard.press('Enter');
   // The form's first control is its close icon; close, select box, name, mobile, "提交".
