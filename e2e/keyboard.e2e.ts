@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, opened, test } from './fixtures';
+import { expect, openApp, opened, shot, test } from './fixtures';
 import { startSignedIn } from './session';
 import { closing, shown } from './steps';
 
@@ -79,6 +79,8 @@ test('the home page: Tab goes from the search box to the entries and the adverti
     '广告 1',
   ]);
   expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+  // The carousel clips what lies outside it: its ring is drawn inside the picture.
+  await shot(page, 'keyboard-carousel-ring');
   expect((await tabs(page, 1)).map((stop) => stop.name)).toEqual(['首页']);
 });
 
@@ -89,11 +91,12 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await openByKeyboard(page);
   await tabTo(page, '查询');
   await page.keyboard.press('Enter');
+  await shot(page, 'keyboard-order-form');
   // The form's first control is its close icon; close, select box, name, mobile, "提交".
   await keepsFocus(page, '购买商标', 5);
   await page.keyboard.press('Escape');
   await expect(page.getByText('*商标服务')).toHaveCount(0);
-  expect((await focused(page)).name).toBe('查询');
+  await expect.poll(async () => (await focused(page)).name).toBe('查询');
 
   await page.keyboard.press('Enter');
   await opened(page);
@@ -106,14 +109,16 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await expect(page.getByRole('radio', { name: '商标转让', exact: true })).toBeChecked();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radio')).toHaveCount(0);
-  expect(await focused(page)).toMatchObject({ name: '商标服务，请选择商标服务', inDialog: '购买商标' });
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ name: '商标服务，请选择商标服务', inDialog: '购买商标' });
 
   await page.keyboard.press('Enter');
   await tabTo(page, '商标转让');
   await page.keyboard.press(' ');
   await tabTo(page, '确定');
   await page.keyboard.press('Enter');
-  expect(await focused(page)).toMatchObject({ name: '商标服务，商标转让', inDialog: '购买商标' });
+  await expect.poll(() => focused(page)).toMatchObject({ name: '商标服务，商标转让', inDialog: '购买商标' });
   await page.keyboard.press('Tab');
   await page.keyboard.type('张三');
   await page.keyboard.press('Tab');
@@ -125,7 +130,7 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await keepsFocus(page, '提交成功', 3);
   await closing(page, () => page.keyboard.press('Escape'));
   await expect(page.getByText('提交成功', { exact: true })).toHaveCount(0);
-  expect((await focused(page)).name).toBe('查询');
+  await expect.poll(async () => (await focused(page)).name).toBe('查询');
 });
 
 test('a confirmation dialog keeps the focus, closes on Escape and gives it back', async ({ page }) => {
@@ -140,7 +145,7 @@ test('a confirmation dialog keeps the focus, closes on Escape and gives it back'
   await keepsFocus(page, '温馨提示', 2);
   await page.keyboard.press('Escape');
   await expect(page.getByText('确认要注销账号吗？')).toHaveCount(0);
-  expect((await focused(page)).name).toBe('注销');
+  await expect.poll(async () => (await focused(page)).name).toBe('注销');
 });
 
 test('the privacy dialog keeps the focus and stays on Escape; Space ticks, Enter opens the agreements', async ({

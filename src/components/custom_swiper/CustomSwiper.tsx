@@ -164,7 +164,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             }}
             style={[styles.slot, { width, height }]}
           >
-            <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
+            <Image source={{ uri: images[item] }} style={[styles.picture, styles.under]} resizeMode="cover" />
           </Pressable>
         ))}
       </Animated.View>
@@ -191,8 +191,10 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   row: { flexDirection: 'row', height: '100%' },
   picture: { width: '100%', height: '100%' },
-  // The box clips what lies outside it: the focus ring is drawn inside the picture.
-  slot: { outlineOffset: -3 },
+  // The box clips what lies outside it, so the focus ring is drawn inside the picture; on the web
+  // the slot is its own layer and the picture lies beneath it, so the ring shows above the picture.
+  slot: Platform.OS === 'web' ? { outlineOffset: -3, zIndex: 0 } : {},
+  under: Platform.OS === 'web' ? { zIndex: -1 } : {},
   dots: {
     position: 'absolute',
     bottom: 10,
