@@ -1,7 +1,8 @@
-// The pictures of the service detail pages and the text each one shows. The app gives every
-// picture its text as the label screen readers read (src/views/goods_page/pictureTexts.json,
-// written with the pictures), so a picture and its label come from the same template.
+// The pictures that show text, and the text each one shows. The app gives every such picture its
+// text as the label screen readers read (the pictureTexts.json files, written with the pictures),
+// so a picture and its label come from the same template.
 
+import { homeTop, launch } from './banners';
 import { copyright, general, internationality, proficient, service } from './pages';
 
 /** One detail picture: output path, height in design units (375 wide), role and template. */
@@ -47,6 +48,12 @@ export const DETAILS: DetailPicture[] = [
   { path: 'images/service/service_07.png', height: 220, role: '综合服务 9/9: tappable consult card "一对一专属顾问"', draw: service.cta4 },
 ];
 
+/** The home page's and the launch screen's pictures with text: path, size and template. */
+export const BANNERS: { path: string; width: number; height: number; draw: DetailPicture['draw'] }[] = [
+  { path: 'images/home/top.png', width: 375, height: 250, draw: homeTop },
+  { path: 'images/launch_images.png', width: 375, height: 812, draw: launch },
+];
+
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
 
 /**
@@ -70,6 +77,16 @@ export function pictureTexts(): Record<string, string> {
     DETAILS.map((picture) => [
       picture.path.slice('images/'.length),
       readingText(picture.draw({ width: 375, height: picture.height })),
+    ]),
+  );
+}
+
+/** The text of the home page's and the launch screen's pictures, by their paths under images/. */
+export function bannerTexts(): Record<string, string> {
+  return Object.fromEntries(
+    BANNERS.map(({ path, width, height, draw }) => [
+      path.slice('images/'.length),
+      readingText(draw({ width, height })),
     ]),
   );
 }

@@ -30,14 +30,15 @@ import {
   orderCloseIcon,
   successPicture,
 } from './icons';
-import { DETAILS, pictureTexts } from './details';
+import { bannerTexts, DETAILS, pictureTexts } from './details';
 import { pool, Renderer, type RenderJob } from './render';
 import { SECTION_CSS } from './sections';
 import { C, page } from './theme';
 
 const ROOT = resolve(__dirname, '..', '..');
-/** The detail pictures' texts, which the app gives them as their labels. */
+/** The texts of the pictures that show text, which the app gives them as their labels. */
 const PICTURE_TEXTS = join(ROOT, 'src', 'views', 'goods_page', 'pictureTexts.json');
+const BANNER_TEXTS = join(ROOT, 'src', 'views', 'home_page', 'pictureTexts.json');
 
 interface Asset {
   /** Output path relative to the project root. */
@@ -207,6 +208,7 @@ async function main(): Promise<void> {
   mkdirSync(join(ROOT, 'images'), { recursive: true });
   writeFileSync(join(ROOT, 'images', 'README.md'), readme());
   writeFileSync(PICTURE_TEXTS, `${JSON.stringify(pictureTexts(), null, 2)}\n`);
+  writeFileSync(BANNER_TEXTS, `${JSON.stringify(bannerTexts(), null, 2)}\n`);
   process.stdout.write(`${jobs.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MB\n`);
 }
 

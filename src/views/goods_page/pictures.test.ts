@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pictureTexts } from '../../../tools/images/details';
+import { bannerTexts, pictureTexts } from '../../../tools/images/details';
+import BANNER_TEXTS from '../home_page/pictureTexts.json';
 
 import TEXTS from './pictureTexts.json';
 
@@ -52,8 +53,9 @@ describe('detail page pictures', () => {
     for (const { text } of pictures) expect(text).toMatch(/\S/);
   });
 
-  it("holds the texts that the pictures' templates draw", () => {
+  it("holds the texts that the pictures' templates draw, the home page's and launch screen's too", () => {
     expect(TEXTS).toEqual(pictureTexts());
+    expect(BANNER_TEXTS).toEqual(bannerTexts());
   });
 
   it('keeps the irregular names of the services page, four of them opening the chat', () => {

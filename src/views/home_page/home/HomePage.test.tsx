@@ -7,6 +7,8 @@ import { hostUrl } from '@/settings';
 import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
 
+import TEXTS from '../pictureTexts.json';
+
 const ADS = [
   { id: 7, title: '商标注册特惠', cover: 'http://127.0.0.1:8080/static/ads/ad_1.png', jump_url: '' },
   {
@@ -83,6 +85,16 @@ describe('advertisements', () => {
 });
 
 describe('entries and search', () => {
+  it('reads the top picture by its text, then the search box before the entries', async () => {
+    await openHome();
+    // What a screen reader reads, in the order of the page.
+    const read = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string')
+      .map((node) => node.props.accessibilityLabel as string)
+      .slice(0, 3);
+    expect(read).toEqual([TEXTS['home/top.png'], '请输入商标名称/注册名/申请人', '查询']);
+  });
+
   it.each([
     ['国际商标', '/internationality'],
     ['专家注册', '/proficient'],
