@@ -88,9 +88,12 @@ describe('entries and search', () => {
   it('reads the top picture by its text, then the search box before the entries', async () => {
     await openHome();
     // What a screen reader reads, in the order of the page.
+    type Node = ReturnType<typeof screen.getByText>;
     const read = screen.root
-      .findAll((node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string')
-      .map((node) => node.props.accessibilityLabel as string)
+      .findAll(
+        (node: Node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string',
+      )
+      .map((node: Node) => node.props.accessibilityLabel as string)
       .slice(0, 3);
     expect(read).toEqual([TEXTS['home/top.png'], '请输入商标名称/注册名/申请人', '查询']);
   });
