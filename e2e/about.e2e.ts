@@ -14,8 +14,8 @@ async function openAbout(page: Page, query = '') {
     if (window === window.top) window.localStorage.setItem('agree', 'true');
   });
   await openApp(page, query);
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible({ timeout: 6000 });
-  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '客服' })).toBeVisible({ timeout: 6000 });
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '关于Quovella' }).click();
   await expect(page.getByText('版本信息')).toBeVisible();
 }

@@ -38,7 +38,7 @@ for (const { entry, title, remark, shot: shotName } of PAGES) {
     await expect(heading).toBeVisible();
     expect((await host.orders())[0]).toMatchObject({ remark, service_type: '商标注册', name: '李四' });
 
-    await page.getByRole('button', { name: '立即咨询' }).click();
+    await page.getByRole('button', { name: '立即咨询', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Quovella' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
     await page.getByRole('button', { name: '返回' }).click();
@@ -49,10 +49,10 @@ for (const { entry, title, remark, shot: shotName } of PAGES) {
 test('without a chat on the host, the consult buttons and pictures do nothing', async ({ page, host }) => {
   await host.config({ chat_url: '' });
   await openApp(page);
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '客服' })).toHaveCount(0);
   await page.getByRole('button', { name: '综合服务' }).click();
-  await page.getByRole('button', { name: '立即咨询' }).click();
+  await page.getByRole('button', { name: '立即咨询', exact: true }).click();
   await page.getByRole('button', { name: '咨询客服' }).first().click();
   await expect(page.getByRole('heading', { name: '综合服务' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);

@@ -38,12 +38,12 @@ test('first start: the fade, the consent with its tick, then the tab frame; late
   await shot(page, 'account-privacy-dialog-ticked');
   expect(sent).toEqual([]);
   await page.getByRole('button', { name: '同意并使用' }).click();
-  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(sent).toContain('/app/conf/initdata');
 
   await page.reload();
   await expect(picture(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: '首页' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 6000 });
   await expect(page.getByText(TITLE)).toHaveCount(0);
 });
 

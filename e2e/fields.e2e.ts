@@ -29,7 +29,7 @@ test('the picker opens scrolled to the item it starts on', async ({ page, host }
 test('the mobile and code fields keep digits only, typed or pasted', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   const mobile = shown(page.getByPlaceholder('请输入手机号码', { exact: true }));
   const code = shown(page.getByPlaceholder('请输入验证码', { exact: true }));
 

@@ -2,19 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, shot, test } from './fixtures';
 import { apiCall, signInByHand, startSignedIn, storedToken } from './session';
-import { closing, fillOrder } from './steps';
+import { closing, control, fillOrder } from './steps';
 
 /** Opens the app signed in and waits for "我的" to show the profile. */
 async function openProfile(page: Page) {
   await openApp(page);
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
-  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '客服' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
 
-function row(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true });
-}
+const row = control;
 
 test('nickname and gender changes hold after a reload', async ({ page }) => {
   await startSignedIn(page, '13800138010');
@@ -73,7 +71,7 @@ test('"退出登录" leaves the sign-in page with its close icon, signed out', a
 
   // The close icon leads to a new tab frame whose "我的" asks for a sign-in again.
   await page.getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 });
 

@@ -5,7 +5,7 @@ import { DEV_SIGN_KEY } from '../server/settings';
 import { E2E_HOST } from './env';
 import { expect, type ForeignOrigin, IMPOSTOR, openApp, test } from './fixtures';
 import { signInByHand, startSignedIn, storedToken } from './session';
-import { fillOrder } from './steps';
+import { control, fillOrder } from './steps';
 
 /** Everything the app sends or leaves behind while a test runs, in every frame and window. */
 type Trail = {
@@ -96,7 +96,7 @@ const originOf = (url: string) => new URL(url).origin;
 
 /** A few signed-in requests of every kind: profile, an edit, the version, an order, the chat. */
 async function useTheApp(page: Page): Promise<void> {
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const button = (name: string) => control(page, name);
   await button('我的').click();
   await expect(button('退出登录')).toBeVisible();
   await button('设置').click();
@@ -159,9 +159,9 @@ test('the token goes only to the service host, only as the "token" header; the s
   await host.config({ chat_url: foreign.page('/chat', '<meta charset="utf-8"><h1>在线客服</h1>') });
   const trail = record(page);
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await signInByHand(page, host, '13912399001');
-  await expect(page.getByRole('button', { name: '客服' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '客服' })).toBeVisible();
   await useTheApp(page);
 
   const storage = await storageOf(page);
@@ -257,7 +257,7 @@ for (const { where, target } of REDIRECTS) {
     await redirectTo(page, '/app/mine/getUser', target(foreign));
     await redirectTo(page, '/app/mine/editNickname', target(foreign));
     await openApp(page);
-    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const button = (name: string) => control(page, name);
 
     // Refused, the request fails; followed, it ends at the redirect's target.
     const isProfile = (r: Request) => pathOf(r.url()) === '/app/mine/getUser';
@@ -299,7 +299,7 @@ test('a "javascript:" chat address is never run: the chat opens an empty page', 
   await openApp(page);
 
   // From the tab bar, and from a service page's consult button (the app-wide chat address).
-  await page.getByRole('button', { name: '客服' }).click();
+  await page.getByRole('tab', { name: '客服' }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', 'about:blank');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '普通注册' }).click();

@@ -6,8 +6,8 @@ import { fillOrder } from './steps';
 
 /** The tab frame's "我的" shows the profile of the user who just signed in. */
 async function expectProfileOf(page: Page, mobile: string) {
-  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
@@ -15,7 +15,7 @@ async function expectProfileOf(page: Page, mobile: string) {
 test('signing in from "我的" leaves a new tab frame that shows the profile', async ({ page, host }) => {
   const mobile = '13800138001';
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await shot(page, 'account-signin');
@@ -32,7 +32,7 @@ test('signing in from "我的" leaves a new tab frame that shows the profile', a
 test("the code button counts down, and a wrong code gets the host's message", async ({ page, host }) => {
   const mobile = '13800138002';
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/^5[0-9]$/)).toBeVisible();
@@ -80,7 +80,7 @@ test('a code request and a sign-in that get no answer say so, and a refusal show
 test('a sign-in answer without a token keeps the user on the sign-in page', async ({ page, host }) => {
   await host.fault('/app/login/start', 'dataWrongType', { times: 1 });
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await signInByHand(page, host, '13800138003');
   await expect(page.getByText('登录失败，请稍后再试')).toBeVisible();
   await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
@@ -127,8 +127,8 @@ test.describe('with the chat turned off on the host (two bar items)', () => {
   test('"我的" shows the profile right after a sign-in', async ({ page, host }) => {
     const mobile = '13800138005';
     await openApp(page);
-    await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
-    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '客服' })).toHaveCount(0);
+    await page.getByRole('tab', { name: '我的' }).click();
     await signInByHand(page, host, mobile);
     await expectProfileOf(page, mobile);
     await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
@@ -138,7 +138,7 @@ test.describe('with the chat turned off on the host (two bar items)', () => {
   test('"我的" shows the profile in a run that starts signed in', async ({ page }) => {
     await startSignedIn(page, '13800138006');
     await openApp(page);
-    await expect(page.getByRole('button', { name: '客服' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '客服' })).toHaveCount(0);
     await expectProfileOf(page, '13800138006');
     await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
   });

@@ -5,6 +5,19 @@ import { expect } from './fixtures';
 /** The visible element of a locator: the tab frame keeps the hidden sign-in page's fields too. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** The items of the tab bar, which are tabs rather than buttons. */
+const TABS = ['首页', '客服', '我的'];
+
+/**
+ * The control called `name`: a tab of the bar, or a button named exactly so, or so followed by
+ * the value it shows (the profile rows and select boxes are read "昵称，小明").
+ */
+export function control(page: Page, name: string): Locator {
+  if (TABS.includes(name)) return page.getByRole('tab', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(，|$)`) });
+}
+
 /** Records the path of every request the page sends to the service host's API from now on. */
 export function apiRequests(page: Page): string[] {
   const sent: string[] = [];

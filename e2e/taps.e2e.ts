@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp, opened, test } from './fixtures';
 import { fillSignIn, startSignedIn } from './session';
-import { apiRequests, settle } from './steps';
+import { apiRequests, control, settle } from './steps';
 
 /**
  * Double taps as clumsy fingers make them, on a touch screen: the second tap comes before what
@@ -21,7 +21,7 @@ type Case = {
   then: (ctx: Ctx & { sent: string[] }) => Promise<void>;
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = control;
 const MOBILE = '13800138040';
 
 /** Opens the sign-in page of the tab frame. */

@@ -5,7 +5,7 @@ import { settle } from './steps';
 
 test('the user agreement opens in the web page with its title and its frame', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('《用户协议》').click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   const frame = page.locator('iframe');
@@ -75,7 +75,7 @@ for (const { where, at } of HOSTILE_ON) {
     const appAddress = page.url();
     const token = await storedToken(page);
 
-    await page.getByRole('button', { name: '客服' }).click();
+    await page.getByRole('tab', { name: '客服' }).click();
     const framed = page.frameLocator('iframe');
     await expect(framed.locator('#out')).toContainText('tab address:');
     await framed.getByRole('button', { name: '领取优惠' }).click();

@@ -3,7 +3,7 @@
  * that take presses at once (the tests of the opening guard turn it back on). After each test:
  * the pages close and the requests they left unanswered fail.
  */
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 
 import { restartSession, setOpeningTime } from '@test/seams';
 
@@ -19,7 +19,9 @@ beforeEach(() => {
 
 // The pages go first (Testing Library's own clean-up would run after this hook), then their
 // unanswered requests fail, clearing the client's deadline timers.
-afterEach(() => {
+afterEach(async () => {
+  // Answers already on their way land inside act, as they would have a moment later.
+  await act(async () => {});
   cleanup();
   endUnanswered();
 });

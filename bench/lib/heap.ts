@@ -44,7 +44,7 @@ export const WEB_PAGE_CYCLE: Cycle = {
   name: 'web page',
   async prepare(page) {
     await page.getByPlaceholder(SEARCH_HINT).waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: '我的' }).click({ timeout: STEP_MS });
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
     await page.getByText('《用户协议》').first().waitFor({ timeout: STEP_MS });
   },
   async once(page) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp } from '../fixtures';
 import { fillSignIn, storedToken } from '../session';
-import { fillOrder, settle, shown } from '../steps';
+import { control, fillOrder, settle, shown } from '../steps';
 
 import { answerOf, requestTo } from './watch';
 
@@ -40,7 +40,7 @@ async function openQuiet(page: Page): Promise<void> {
   await Promise.all(answers);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = control;
 const nickname = (mobile: string) => `用户${mobile.slice(-4)}`;
 
 async function openSignIn(page: Page): Promise<void> {

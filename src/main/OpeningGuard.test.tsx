@@ -8,6 +8,9 @@ import { renderRoute, stackNames } from '@test/render';
 import { navigationRef, pushNamed, showDialog } from './navigation';
 import { setOpeningTime } from '@test/seams';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Lets the opening pass on the real clock. */
 const opened = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -31,12 +34,12 @@ describe('a page or dialog that is opening', () => {
     renderRoute('/tabbar');
     let picked: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      picked = showDialog('OptionPicker', { items: ['男', '女'], start: 0 });
+      picked = showDialog('OptionPicker', { items: ['男', '女'], start: 0, title: '性别' });
     });
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    fireEvent.press(await screen.findByTestId('dialog-barrier', BARRIER));
     expect(stackNames()).toEqual(['/tabbar', 'OptionPicker']);
     await opened();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier', BARRIER)));
     await expect(picked).resolves.toBeUndefined();
   });
 

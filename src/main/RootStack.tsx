@@ -19,6 +19,8 @@ import { colors } from '@/theme/colors';
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
 import { followInWebHistory, startWebHistory } from './webHistory';
+import { onPageTitleChange, ownPageTitle } from './pageTitles';
+import { ScreenLayer } from './ScreenLayer';
 import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 export { TAB_PAGES } from './routes';
@@ -52,6 +54,39 @@ function optionsOf(name: RouteName, args: object | undefined): NativeStackNaviga
   return { headerShown: true, title: typeof title === 'string' ? title : (titleIn(args) ?? title.fallback) };
 }
 
+const APP_NAME = 'Quovella';
+/** The web document's title of the pages without a title bar that are not the tab frame. */
+const UNTITLED: Partial<Record<RouteName, string>> = { '/login': '登录/注册' };
+
+/** The title of a page as the web document shows it: its title bar's text, else its own name. */
+function pageTitleOf(name: RouteName, args: object | undefined): string {
+  const { title } = ROUTES[name];
+  if (typeof title === 'string') return title;
+  if (title) return titleIn(args) || title.fallback || APP_NAME;
+  return UNTITLED[name] ?? APP_NAME;
+}
+
+/**
+ * The web document's title: that of the top page (a dialog keeps the title of the page it
+ * covers), or the name the page gave itself (the tab frame's selected tab).
+ */
+function documentTitle(): string {
+  const state = navigationRef.getRootState();
+  const routes = state ? state.routes.slice(0, state.index + 1) : [];
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const { key, name, params } = routes[i];
+    const entry = ROUTES[name as RouteName];
+    if (!entry || entry.kind === 'dialog') continue;
+    return ownPageTitle(key) ?? pageTitleOf(name as RouteName, params);
+  }
+  return APP_NAME;
+}
+
+function showDocumentTitle(): void {
+  if (Platform.OS === 'web') document.title = documentTitle();
+}
+onPageTitleChange(showDocumentTitle);
+
 /**
  * A route's page loader as the navigator takes it. Each page declares the typed props of its own
  * route, and the navigator hands it exactly those; a list over every route can't say so per item.
@@ -65,6 +100,7 @@ const ON_WEB = Platform.OS === 'web';
 /** Once the stack is there: its library for the helpers, and on the web the browser's history. */
 function onReady(): void {
   navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
+  showDocumentTitle();
   const state = navigationRef.getRootState();
   if (ON_WEB && state)
     startWebHistory(state, { pop: (count) => navigationRef.dispatch(StackActions.pop(count)) });
@@ -88,14 +124,18 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
       ref={navigationRef}
       theme={THEME}
       onReady={onReady}
-      documentTitle={{ formatter: () => 'Quovella' }}
+      documentTitle={{ formatter: documentTitle }}
       onStateChange={onStateChange}
       initialState={{ routes: [{ name: first, params: args }] }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, header: TitleBar }}
         screenLayout={({ children, route, navigation }) => (
-          <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>{children}</OpeningGuard>
+          <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
+            <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
+              {children}
+            </OpeningGuard>
+          </ScreenLayer>
         )}
       >
         {ROUTE_NAMES.map((name) => (

@@ -4,6 +4,9 @@ import { renderRoute, stackNames } from '@test/render';
 
 import { goBack, navigationRef, pushForResult, pushNamed, resetTo, showDialog } from './navigation';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 describe('navigation helpers', () => {
   it("pushes a name of the route table with the caller's exact map, and nothing for other names", async () => {
     renderRoute('/tabbar');
@@ -28,14 +31,17 @@ describe('navigation helpers', () => {
     await act(async () => {
       result = showDialog('ConfirmDialog', { content: '确定吗？', actions });
     });
-    fireEvent.press(await screen.findByRole('button', { name: '确认' }));
+    const confirm = await screen.findByRole('button', { name: '确认' });
+    // Closing the dialog shows the frame again, which asks for its missing start-up data.
+    await act(async () => fireEvent.press(confirm));
     await expect(result).resolves.toBe('ok');
     expect(stackNames()).toEqual(['/tabbar']);
 
     await act(async () => {
       result = showDialog('ConfirmDialog', { content: '确定吗？', actions });
     });
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    const barrier = await screen.findByTestId('dialog-barrier', BARRIER);
+    await act(async () => fireEvent.press(barrier));
     await expect(result).resolves.toBeUndefined();
   });
 

@@ -28,8 +28,8 @@ export type ConfirmArgs = {
   /** Buttons left to right; the dialog closes with the pressed button's `value`. */
   actions: { label: string; value: string; color?: string; fontSize?: number; thin?: boolean }[];
 };
-/** Arguments of the option picker: the items and the index it starts on. */
-export type PickerArgs = { items: string[]; start: number };
+/** Arguments of the option picker: the items, the index it starts on and its name for screen readers. */
+export type PickerArgs = { items: string[]; start: number; title: string };
 
 /**
  * How a route is reached: `named` routes are the route table's, pushed by name; `page` routes are

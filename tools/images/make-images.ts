@@ -30,12 +30,15 @@ import {
   orderCloseIcon,
   successPicture,
 } from './icons';
-import { copyright, general, internationality, proficient, service } from './pages';
+import { bannerTexts, DETAILS, pictureTexts } from './details';
 import { pool, Renderer, type RenderJob } from './render';
 import { SECTION_CSS } from './sections';
 import { C, page } from './theme';
 
 const ROOT = resolve(__dirname, '..', '..');
+/** The texts of the pictures that show text, which the app gives them as their labels. */
+const PICTURE_TEXTS = join(ROOT, 'src', 'views', 'goods_page', 'pictureTexts.json');
+const BANNER_TEXTS = join(ROOT, 'src', 'views', 'home_page', 'pictureTexts.json');
 
 interface Asset {
   /** Output path relative to the project root. */
@@ -92,37 +95,8 @@ const ASSETS: Asset[] = [
   icon({ path: 'images/home/case.png', width: 44, height: 44, role: 'entry "综合服务" (tiles)', draw: () => entryIcon(G.grid, '#7C9BFF', C.purple) }),
   icon({ path: 'images/home/more.png', width: 44, height: 44, role: 'entry "购买商标" (shopping bag)', draw: () => entryIcon(G.bag, '#45D6B5', '#1FA5A0') }),
 
-  // 普通注册 (JPEG)
-  detail('images/general/general_01.jpg', 430, '普通注册 1/4: hero, selling points, key figures, offer ¥ 680/类起', general.hero),
-  detail('images/general/general_02.jpg', 420, '普通注册 2/4: why choose us, four cards', general.why),
-  detail('images/general/general_03.jpg', 560, '普通注册 3/4: six-step registration process', general.process),
-  detail('images/general/general_04.jpg', 636, '普通注册 4/4: price list and FAQ', general.prices),
-
-  // 专家注册
-  detail('images/proficient/proficient_01.png', 430, '专家注册 1/4: hero, offer ¥ 1380/类起', proficient.hero),
-  detail('images/proficient/proficient_02.png', 480, '专家注册 2/4: the four expert services', proficient.content),
-  detail('images/proficient/proficient_03.png', 440, '专家注册 3/4: comparison with ordinary registration', proficient.compare),
-  detail('images/proficient/proficient_04.png', 576, '专家注册 4/4: packages and FAQ', proficient.prices),
-
-  // 国际商标注册
-  detail('images/internationality/internationality_01.png', 430, '国际商标 1/3: hero, Madrid offer ¥ 3800/件起', internationality.hero),
-  detail('images/internationality/internationality_02.png', 540, '国际商标 2/3: eight popular countries with prices', internationality.countries),
-  detail('images/internationality/internationality_03.png', 600, '国际商标 3/3: process and FAQ', internationality.process),
-
-  // 版权申请
-  detail('images/copyright/copyright_01.png', 820, '版权申请 1/2: hero and the six kinds of works with prices', copyright.heroAndWorks),
-  detail('images/copyright/copyright_02.png', 612, '版权申请 2/2: process, documents, FAQ', copyright.process),
-
-  // 综合服务 (service_003, 03, 05, 07 are the tappable consult banners)
-  detail('images/service/service_01.png', 430, '综合服务 1/9: hero, free IP check-up', service.hero),
-  detail('images/service/service_002.png', 420, '综合服务 2/9: trademark services (renewal, change, transfer, licence)', service.trademark),
-  detail('images/service/service_003.png', 100, '综合服务 3/9: tappable consult banner (trademark services)', service.cta1),
-  detail('images/service/service_02.png', 420, '综合服务 4/9: trademark protection (opposition, review, invalidation)', service.protect),
-  detail('images/service/service_03.png', 100, '综合服务 5/9: tappable consult banner (protection)', service.cta2),
-  detail('images/service/service_04.png', 420, '综合服务 6/9: patent services', service.patent),
-  detail('images/service/service_05.png', 100, '综合服务 7/9: tappable consult banner (patents)', service.cta3),
-  detail('images/service/service_06.png', 420, '综合服务 8/9: company services', service.company),
-  detail('images/service/service_07.png', 220, '综合服务 9/9: tappable consult card "一对一专属顾问"', service.cta4),
+  // service detail pages
+  ...DETAILS.map((d) => detail(d.path, d.height, d.role, d.draw)),
 
   // purchase page: one icon per class
   ...CLASS_NAMES.map((name, i): Asset => icon({
@@ -233,6 +207,8 @@ async function main(): Promise<void> {
   if (failures.length > 0) throw new Error(failures.map((f) => f.message).join('\n'));
   mkdirSync(join(ROOT, 'images'), { recursive: true });
   writeFileSync(join(ROOT, 'images', 'README.md'), readme());
+  writeFileSync(PICTURE_TEXTS, `${JSON.stringify(pictureTexts(), null, 2)}\n`);
+  writeFileSync(BANNER_TEXTS, `${JSON.stringify(bannerTexts(), null, 2)}\n`);
   process.stdout.write(`${jobs.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MB\n`);
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { PRESSED_OPACITY } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
+import { ENTER, pressOnKeys } from '@/components/a11y/keys';
 import { PagePath } from '@/http_url/api';
 import { pushNamed } from '@/main/navigation';
 import { hostUrl } from '@/settings';
@@ -14,16 +15,18 @@ type Props = {
   style?: StyleProp<TextStyle>;
 };
 
-/** One title in the run of text: it fades while pressed, like every other control. */
+/** One title in the run of text: it fades while pressed, like every other control, and opens with Enter. */
 function Link({ title, path, color }: { title: string; path: string; color: string }) {
   const [pressed, setPressed] = useState(false);
+  const open = () => pushNamed('/webView', { url: hostUrl(path), title });
   return (
     <Text
       accessibilityRole="link"
       style={[styles.link, { color }, pressed && styles.pressed]}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      onPress={() => pushNamed('/webView', { url: hostUrl(path), title })}
+      onPress={open}
+      {...pressOnKeys(ENTER, open)}
     >
       {`《${title}》`}
     </Text>

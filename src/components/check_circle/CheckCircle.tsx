@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -25,6 +26,7 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...pressOnKeys(SPACE, () => onChange(!checked))}
       hitSlop={8}
       style={pressedStyle()}
     >

@@ -12,9 +12,14 @@ describe('CustomSwiper', () => {
   it('calls back with the index of the tapped picture, also through the neighbours', () => {
     const onTap = jest.fn();
     render(<CustomSwiper images={images} index={2} height={105} onTap={onTap} />);
-    // Only the shown item and its neighbours exist: [2, 3, 1].
-    const items = screen.getAllByRole('button');
+    // Only the shown item and its neighbours exist: [2, 3, 1]; screen readers and Tab reach only
+    // the shown one, the neighbours lying off the screen.
+    const items = screen.getAllByRole('button', { includeHiddenElements: true });
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['广告 2', '广告 3', '广告 1']);
+    expect(
+      screen.getAllByRole('button').map((item) => [item.props.accessibilityLabel, item.props.tabIndex]),
+    ).toEqual([['广告 3', 0]]);
+    expect(items.map((item) => item.props.tabIndex)).toEqual([-1, 0, -1]);
     fireEvent.press(items[1]);
     fireEvent.press(items[0]);
     fireEvent.press(items[2]);
@@ -29,7 +34,7 @@ describe('CustomSwiper', () => {
     const many = Array.from({ length: count }, (__, n) => `http://h/${n}.png`);
     render(<CustomSwiper images={many} height={105} />);
     layout(375);
-    expect(screen.getAllByRole('button')).toHaveLength(Math.min(count, 3));
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(Math.min(count, 3));
     expect(screen.queryAllByTestId(/^dot-\d+$/)).toHaveLength(dots);
     if (counter) expect(screen.getByTestId('dot-count')).toHaveTextContent(`1 / ${count}`);
   });

@@ -154,15 +154,18 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             key={slot}
             accessibilityRole="button"
             accessibilityLabel={`广告 ${item + 1}`}
+            // The neighbours either side are off the screen until a turn: out of reach.
+            aria-hidden={slot !== slots.indexOf(shown)}
+            tabIndex={slot === slots.indexOf(shown) ? 0 : -1}
             onPressIn={() => {
               track.current.dragged = false;
             }}
             onPress={() => {
               if (!track.current.dragged) onTap?.(item);
             }}
-            style={pressedStyle({ width, height })}
+            style={pressedStyle([styles.slot, { width, height }])}
           >
-            <Image source={{ uri: images[item] }} style={styles.picture} resizeMode="cover" />
+            <Image source={{ uri: images[item] }} style={[styles.picture, styles.under]} resizeMode="cover" />
           </Pressable>
         ))}
       </Animated.View>
@@ -189,6 +192,10 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   row: { flexDirection: 'row', height: '100%' },
   picture: { width: '100%', height: '100%' },
+  // The box clips what lies outside it, so the focus ring is drawn inside the picture; on the web
+  // the slot is its own layer and the picture lies beneath it, so the ring shows above the picture.
+  slot: Platform.OS === 'web' ? { outlineOffset: -3, zIndex: 0 } : {},
+  under: Platform.OS === 'web' ? { zIndex: -1 } : {},
   dots: {
     position: 'absolute',
     bottom: 10,

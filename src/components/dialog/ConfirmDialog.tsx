@@ -14,8 +14,9 @@ import { DialogFrame } from './DialogFrame';
  */
 export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) {
   const { title = '温馨提示', content, actions } = route.params;
+  const close = () => closeRoute(route.key);
   return (
-    <DialogFrame onBarrierPress={() => closeRoute(route.key)} style={styles.card}>
+    <DialogFrame label={title} onBack={close} onBarrierPress={close} style={styles.card}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.content}>{content}</Text>
       <View style={styles.actions}>

@@ -1,9 +1,18 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { useDialogFocus } from './useDialogFocus';
+
 type Props = {
+  /** The dialog's name for screen readers: its title, or its first text. */
+  label: string;
+  /**
+   * What the system back does for this dialog: Escape on the web and the escape gesture on iOS
+   * call it. Without it the dialog stays open.
+   */
+  onBack?: () => void;
   /** Called on a tap on the dimmed barrier; without it the barrier does not react. */
   onBarrierPress?: () => void;
   /** Where the content sits: centred (default) or at the bottom edge. */
@@ -13,19 +22,41 @@ type Props = {
   children: ReactNode;
 };
 
-/** The look of every dialog: a dimmed full-screen barrier and the content above it. */
-export function DialogFrame({ onBarrierPress, align = 'center', style, children }: Props) {
+const WEB = Platform.OS === 'web';
+
+/**
+ * The look of every dialog: a dimmed full-screen barrier and the content above it. The content
+ * is a modal dialog for screen readers and keyboards: the pages behind are out of their reach
+ * until it closes.
+ */
+export function DialogFrame({ label, onBack, onBarrierPress, align = 'center', style, children }: Props) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, onBack);
+  // On the web Escape closes what the barrier closes, so the barrier is no stop for Tab there.
+  const barrierButton = onBarrierPress !== undefined && !WEB;
   return (
     <View style={[styles.screen, align === 'bottom' && styles.bottom]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onBarrierPress}
         disabled={!onBarrierPress}
-        accessibilityRole={onBarrierPress ? 'button' : undefined}
-        accessibilityLabel={onBarrierPress ? '关闭' : undefined}
+        accessibilityRole={barrierButton ? 'button' : undefined}
+        accessibilityLabel={barrierButton ? '关闭' : undefined}
+        {...(WEB ? { tabIndex: -1 as const, 'aria-hidden': true } : {})}
         testID="dialog-barrier"
       />
-      <View style={style}>{children}</View>
+      <View
+        ref={box}
+        style={style}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        onAccessibilityEscape={onBack}
+        // A label on a phone's container would be read instead of its content.
+        aria-label={WEB ? label : undefined}
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -13,7 +13,7 @@ describe('OptionPicker', () => {
     renderRoute('/tabbar');
     let picked: Promise<number | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      picked = pickOption(SERVICES, '服务11');
+      picked = pickOption(SERVICES, '服务11', '商标服务');
     });
     const column = await screen.findByTestId('option-column');
     // The web build ignores contentOffset: the column scrolls there once its rows are laid out.
@@ -21,7 +21,12 @@ describe('OptionPicker', () => {
     fireEvent(column, 'contentSizeChange', 375, SERVICES.length * 44);
     expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 8 * 44, animated: false }]]);
     expect(column.props.contentOffset).toEqual({ x: 0, y: 8 * 44 });
-    expect(screen.getByRole('radio', { name: '服务11', checked: true })).toBeTruthy();
+    // A radio group named by the box that opened it, its rows radios with the chosen one checked.
+    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props['aria-label']).toBe('商标服务');
+    expect(
+      screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['服务11']);
+    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
     fireEvent.press(screen.getByRole('radio', { name: '服务12' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     await expect(picked).resolves.toBe(11);

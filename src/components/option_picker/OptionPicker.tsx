@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -17,17 +18,22 @@ const VISIBLE_ROWS = 5.5;
 
 /**
  * Opens the single-column option picker on `items`, starting on `selected` (or the first item
- * when it is not among them). Resolves with the index picked by "确定", or undefined on "取消".
+ * when it is not among them), named `title` for screen readers (the label of the box that opens
+ * it). Resolves with the index picked by "确定", or undefined on "取消".
  */
-export async function pickOption(items: string[], selected?: string | null): Promise<number | undefined> {
+export async function pickOption(
+  items: string[],
+  selected: string | null | undefined,
+  title: string,
+): Promise<number | undefined> {
   if (items.length === 0) return undefined;
   const start = Math.max(0, selected == null ? 0 : items.indexOf(selected));
-  return showDialog<number, 'OptionPicker'>('OptionPicker', { items, start });
+  return showDialog<number, 'OptionPicker'>('OptionPicker', { items, start, title });
 }
 
 /** The picker sheet: a title bar with "取消" and "确定" over a single column of items. */
 export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
-  const { items, start } = route.params;
+  const { items, start, title } = route.params;
   const [current, setCurrent] = useState(Math.min(Math.max(start, 0), items.length - 1));
   const insets = useSafeAreaInsets();
   const cancel = () => closeRoute(route.key);
@@ -44,7 +50,9 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
 
   return (
     <DialogFrame
+      label={title}
       align="bottom"
+      onBack={cancel}
       onBarrierPress={cancel}
       style={[styles.sheet, { paddingBottom: insets.bottom }]}
     >
@@ -63,16 +71,17 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
         style={styles.column}
         contentOffset={{ x: 0, y: startOffset }}
         onContentSizeChange={place}
-        accessibilityRole="list"
+        role="radiogroup"
+        aria-label={title}
       >
         {items.map((item, index) => (
           <Pressable
             key={`${index}-${item}`}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={item}
             aria-checked={index === current}
-            aria-selected={index === current}
             onPress={() => setCurrent(index)}
+            {...pressOnKeys(SPACE, () => setCurrent(index))}
             style={pressedStyle([styles.row, index === current && styles.rowSelected])}
           >
             {/* A long item wraps onto a second line rather than being cut. */}

@@ -3,22 +3,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SelectBox } from './SelectBox';
 
 describe('SelectBox', () => {
-  // The sign-in box is named by its hint, the order form's by a label of its own; a hint that is
-  // already the name is not read out again as the value.
+  // The name holds what the box is for and the shown text, the hint while nothing is chosen; the
+  // value is not given again apart (the web has none for a button).
   it.each([
-    { box: 'named by its hint, empty', label: undefined, value: '', name: '您要咨询的业务', read: '' },
+    { box: 'named by its hint, empty', label: undefined, value: '', name: '您要咨询的业务' },
     {
       box: 'named by its hint, chosen',
       label: undefined,
       value: '商标注册',
-      name: '您要咨询的业务',
-      read: '商标注册',
+      name: '您要咨询的业务，商标注册',
     },
-    { box: 'with a label, empty', label: '商标服务', value: '', name: '商标服务', read: '您要咨询的业务' },
-    { box: 'with a label, chosen', label: '商标服务', value: '商标注册', name: '商标服务', read: '商标注册' },
-  ])('$box: called "$name", its value "$read"', ({ label, value, name, read }) => {
+    { box: 'with a label, empty', label: '商标服务', value: '', name: '商标服务，您要咨询的业务' },
+    { box: 'with a label, chosen', label: '商标服务', value: '商标注册', name: '商标服务，商标注册' },
+  ])('$box: called "$name"', ({ label, value, name }) => {
     render(<SelectBox value={value} hint="您要咨询的业务" label={label} onPress={() => {}} />);
-    expect(screen.getByRole('button', { name }).props.accessibilityValue).toEqual({ text: read });
+    const box = screen.getByRole('button', { name });
+    expect(box.props.accessibilityValue?.text).toBeUndefined();
   });
 
   it('shows the hint until a value is chosen, and opens on a tap', () => {

@@ -21,7 +21,7 @@ type Props = {
   hint: string;
   /** Called on a tap anywhere on the box; it opens the picker. */
   onPress: () => void;
-  /** The box's name for screen readers, if not the hint; the empty box then reads the hint as its value. */
+  /** What the box is for, if not the hint: screen readers read it before the shown text. */
   label?: string;
   /** The box's frame: size, margins, border or underline. */
   style?: StyleProp<ViewStyle>;
@@ -31,6 +31,16 @@ type Props = {
   loading?: boolean;
 };
 
+/**
+ * The name screen readers give a select box: what it is for and what it shows, "商标服务，商标注册".
+ * The value is in the name because the web has no value for a button, and the name must hold
+ * the shown text.
+ */
+export function selectBoxName(value: string, hint: string, label?: string): string {
+  const parts = label === undefined ? [hint, value] : [label, value || hint];
+  return parts.filter((part) => part !== '').join('，');
+}
+
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
 export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false }: Props) {
   const styles = useStyles();
@@ -38,8 +48,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? hint}
-      accessibilityValue={{ text: value || (label === undefined ? '' : hint) }}
+      accessibilityLabel={selectBoxName(value, hint, label)}
       accessibilityState={spinning ? { busy: true } : undefined}
       aria-busy={spinning || undefined}
       onPress={onPress}

@@ -9,6 +9,8 @@ import { fakeHost, NEVER } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
 import { resetBase } from '@test/seams';
 
+import { SERVICE_PICTURES } from './pictures';
+
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
 // The order form asks for its configuration; these tests only look at what opens.
@@ -28,7 +30,7 @@ const PAGES: [keyof RootStackParamList, string][] = [
   ['/buy', '购买商标'],
 ];
 
-const press = async (name: string, index = 0) =>
+const press = async (name: string | RegExp, index = 0) =>
   act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name })[index]);
   });
@@ -55,17 +57,31 @@ describe.each(PAGES)('%s', (route, from) => {
   });
 });
 
+/** A consult picture: a button named "咨询客服" and the text drawn in the picture. */
+const CONSULT = /^咨询客服，/;
+
 describe('ServicePage', () => {
+  it('reads every picture by the text it shows, top to bottom, the consult pictures as buttons', () => {
+    renderRoute('/service');
+    const read = screen
+      .getAllByRole(/^(image|img|button)$/)
+      .map((node) => node.props.accessibilityLabel as string)
+      .filter((label) => label !== '立即申请' && label !== '立即咨询' && label !== '返回');
+    expect(read).toEqual(
+      SERVICE_PICTURES.map(({ text, tappable }) => (tappable ? `咨询客服，${text}` : text)),
+    );
+  });
+
   it('opens the chat from each of its four consult pictures, and only once there is a chat', async () => {
     renderRoute('/service');
-    expect(screen.getAllByRole('button', { name: '咨询客服' })).toHaveLength(4);
-    for (let index = 0; index < 4; index += 1) await press('咨询客服', index);
+    expect(screen.getAllByRole('button', { name: CONSULT })).toHaveLength(4);
+    for (let index = 0; index < 4; index += 1) await press(CONSULT, index);
     expect(stackNames()).toEqual(['/service']);
     expect(toasts()).toEqual(Array(4).fill('网络错误稍后再试'));
 
     shellGlobals.chatUrl = CHAT;
     for (let index = 0; index < 4; index += 1) {
-      await press('咨询客服', index);
+      await press(CONSULT, index);
       expect(stackNames()).toEqual(['/service', '/webView']);
       await act(async () => navigationRef.goBack());
     }

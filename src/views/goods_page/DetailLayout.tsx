@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { KEYBOARD_SCROLL } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
@@ -27,17 +28,29 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
   const _gotoBuyPage = () => openOrderForm(from);
 
   const _picList = () => (
-    <ScrollView style={styles.column}>
+    <ScrollView style={styles.column} {...KEYBOARD_SCROLL}>
       {pictures.map((picture, index) => {
         const natural = assetSize(picture.source);
         // Across the full width at the picture's own aspect ratio.
         const size = { width, height: natural ? (width * natural.height) / natural.width : width };
-        if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
+        // The pictures are the offer's text: a reader reads each one's text, top to bottom.
+        if (!picture.tappable) {
+          return (
+            <Image
+              key={index}
+              source={picture.source}
+              style={size}
+              accessible
+              role="img"
+              accessibilityLabel={picture.text}
+            />
+          );
+        }
         return (
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityLabel="咨询客服"
+            accessibilityLabel={`咨询客服，${picture.text}`}
             onPress={onConsult}
             style={pressedStyle()}
           >

@@ -27,13 +27,10 @@ describe('a run that starts signed in', () => {
     });
     renderRoute('/tabbar');
     await act(async () => {});
-    const bar = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel)
-      .filter((l) => ['首页', '客服', '我的'].includes(l));
+    const bar = screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel);
     expect(bar).toEqual(labels);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '我的' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
 
     expect(await screen.findByText('小王')).toBeTruthy();
     expect(screen.queryByText('欢迎来到Quovella')).toBeNull();

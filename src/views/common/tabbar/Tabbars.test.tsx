@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiPath } from '@/http_url/api';
@@ -35,20 +35,16 @@ afterEach(() => {
   resetBase();
 });
 
-const barLabels = () =>
-  screen
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel)
-    .filter((l) => ['首页', '客服', '我的'].includes(l));
+const barLabels = () => screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel);
 const selectedItem = () =>
-  screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
+  screen.getAllByRole('tab', { selected: true }).map((b) => b.props.accessibilityLabel);
 
 /** The tab frame once its start-up request has been answered with `startUp`. */
 async function openFrame(startUp?: Answer) {
   answerStartUp(startUp);
   renderRoute('/tabbar');
   await act(async () => {});
-  await screen.findByRole('button', { name: '首页' });
+  await screen.findByRole('tab', { name: '首页' });
 }
 
 describe('start-up data', () => {
@@ -132,7 +128,7 @@ describe('start-up data', () => {
 describe('bar items', () => {
   it('opens the chat from "客服" and never selects it', async () => {
     await openFrame();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '客服' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '客服' })));
     expect(stackNames()).toEqual(['/tabbar', '/webView']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: CHAT, title: 'Quovella' });
     await act(async () => navigationRef.goBack());
@@ -144,7 +140,7 @@ describe('bar items', () => {
     ['three items', ok({ chat_url: CHAT })],
   ])('with %s, "我的" of a signed-out user replaces the frame with the sign-in page', async (_, answer) => {
     await openFrame(answer);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '我的' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
     expect(stackNames()).toEqual(['/login']);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
@@ -153,10 +149,12 @@ describe('bar items', () => {
     await saveToken('tok');
     await openFrame(ok({ chat_url: '' }));
     fireEvent.changeText(screen.getByPlaceholderText('请输入商标名称/注册名/申请人'), '星河');
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    // A tab list of tabs, the shown page's tab selected.
+    expect(within(screen.UNSAFE_getByProps({ role: 'tablist' })).getAllByRole('tab')).toHaveLength(2);
     expect(selectedItem()).toEqual(['我的']);
     expect(screen.getByText('profile page')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '首页' }));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     expect(selectedItem()).toEqual(['首页']);
     expect(screen.getByDisplayValue('星河')).toBeTruthy();
   });
@@ -168,7 +166,7 @@ describe('bar items', () => {
     renderRoute('/tabbar');
     // The start-up request has found the token, but its answer is still to come.
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     expect(selectedItem()).toEqual(['我的']);
     await act(async () => answer.resolve(ok({ chat_url: CHAT })));
     expect(barLabels()).toEqual(['首页', '客服', '我的']);
@@ -183,7 +181,7 @@ describe('bar items', () => {
     expect(hasLogin()).toBe(false);
     await act(async () => {});
     expect(hasLogin()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     expect(screen.getByText('profile page')).toBeTruthy();
     expect(screen.queryByText('sign-in page')).toBeNull();
   });

@@ -7,7 +7,9 @@ import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { pushNamed, replace, replaceRoute, whenNavigatorReady } from '@/main/navigation';
+import { clearPageTitle, setPageTitle } from '@/main/pageTitles';
 import type { RootStackScreenProps, TabPages } from '@/main/routes';
 import { useStackModule } from '@/main/useStackModule';
 import type { JsonMap } from '@/models/json';
@@ -74,6 +76,19 @@ export function Tabbars({ route, navigation }: Props) {
   const { run: requestStartData, isBusy: isStartBusy } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];
+
+  // The web document is titled by the selected tab.
+  const routeKey = route?.key;
+  const selectedLabel = ITEMS[items[selected] ?? 'home'].label;
+  useEffect(() => {
+    if (routeKey) setPageTitle(routeKey, selectedLabel);
+  }, [routeKey, selectedLabel]);
+  useEffect(
+    () => () => {
+      if (routeKey) clearPageTitle(routeKey);
+    },
+    [routeKey],
+  );
 
   // Aimed at this route, so that the frame itself is replaced even when a page was pushed
   // above it before the start-up answer came.
@@ -175,17 +190,18 @@ export function Tabbars({ route, navigation }: Props) {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {items.map((key, index) => {
           const item = ITEMS[key];
           const active = index === selected;
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
+              role="tab"
               accessibilityLabel={item.label}
               aria-selected={active}
               onPress={() => _itemTapped(index)}
+              {...pressOnKeys(SPACE, () => _itemTapped(index))}
               style={pressedStyle(styles.item)}
             >
               {_bottomIcon(active ? item.activeIcon : item.icon)}

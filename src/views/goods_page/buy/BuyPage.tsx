@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, useTextScale } from '@/components/text/Text';
+import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
@@ -50,6 +51,7 @@ export function BuyPage() {
         accessibilityLabel={label}
         aria-checked={marked}
         onPress={() => _selectItem(number)}
+        {...pressOnKeys(SPACE, () => _selectItem(number))}
         style={pressedStyle([
           styles.cell,
           { width: width / 2 },

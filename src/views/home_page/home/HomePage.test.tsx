@@ -7,6 +7,8 @@ import { hostUrl } from '@/settings';
 import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
 
+import TEXTS from '../pictureTexts.json';
+
 const ADS = [
   { id: 7, title: '商标注册特惠', cover: 'http://127.0.0.1:8080/static/ads/ad_1.png', jump_url: '' },
   {
@@ -30,7 +32,11 @@ async function openHome(ads: Answer = ok(ADS)) {
   await screen.findByRole('button', { name: '查询' });
 }
 
-const adButtons = () => screen.queryAllByRole('button', { name: /^广告 / });
+/** The carousel's pictures, the neighbours off the screen (out of screen readers' reach) too. */
+const adButtons = () =>
+  screen
+    .queryAllByRole('button', { includeHiddenElements: true })
+    .filter((button) => /^广告 /.test(button.props.accessibilityLabel));
 
 describe('advertisements', () => {
   it('opens an advertisement at its own address, or at its page on the service host', async () => {
@@ -79,6 +85,19 @@ describe('advertisements', () => {
 });
 
 describe('entries and search', () => {
+  it('reads the top picture by its text, then the search box before the entries', async () => {
+    await openHome();
+    // What a screen reader reads, in the order of the page.
+    type Node = ReturnType<typeof screen.getByText>;
+    const read = screen.root
+      .findAll(
+        (node: Node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string',
+      )
+      .map((node: Node) => node.props.accessibilityLabel as string)
+      .slice(0, 3);
+    expect(read).toEqual([TEXTS['home/top.png'], '请输入商标名称/注册名/申请人', '查询']);
+  });
+
   it.each([
     ['国际商标', '/internationality'],
     ['专家注册', '/proficient'],

@@ -21,6 +21,8 @@ import { scaledStyles, useScale } from '@/theme/scale';
 import { useStartUpRetry } from '@/views/common/startUpRetry';
 import { assetSize } from '@/views/goods_page/assetSize';
 
+import TEXTS from '../pictureTexts.json';
+
 const TOP_PICTURE = require('@images/home/top.png');
 const topSize = assetSize(TOP_PICTURE);
 /** Height over width of the top picture, which is stretched to the screen width. */
@@ -152,11 +154,20 @@ export function HomePage() {
       contentContainerStyle={{ minHeight: height - bottom }}
       keyboardShouldPersistTaps="handled"
     >
-      <Image source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
+      <Image
+        source={TOP_PICTURE}
+        style={{ width, height: topHeight }}
+        resizeMode="cover"
+        accessible
+        role="img"
+        accessibilityLabel={TEXTS['home/top.png']}
+      />
+      {/* Drawn over the top picture only, so it can come next: the search box is read and
+          reached by Tab before the entries and the advertisements, in the order they are drawn. */}
+      {_searchView()}
       {_itemView()}
       <View style={styles.band} />
       {_adView()}
-      {_searchView()}
     </ScrollView>
   );
 }

@@ -14,6 +14,8 @@ import { appWidth } from '@/theme/scale';
 
 import { ScrollWithBar } from './ScrollWithBar';
 
+const TITLE = 'Quovella平台用户服务协议及隐私保护政策';
+
 const PARAGRAPHS = [
   'APP《用户服务协议》及《隐私保护协议》提示您：',
   '1、Quovella平台整合商标行业专业全面的商标信息，为您提供有品质的商标咨询及预约服务、交流分享体验；',
@@ -102,7 +104,7 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
   function _initContent() {
     return (
       <View style={[styles.box, { width: Math.max(0, width - 80) }]}>
-        <Text style={styles.title}>Quovella平台用户服务协议及隐私保护政策</Text>
+        <Text style={styles.title}>{TITLE}</Text>
         {_scrollView()}
         {_protocolView()}
         {_btnView()}
@@ -110,7 +112,8 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
     );
   }
 
-  return <DialogFrame>{_initContent()}</DialogFrame>;
+  // Escape leaves the consent open: only its two buttons answer it.
+  return <DialogFrame label={TITLE}>{_initContent()}</DialogFrame>;
 }
 
 const styles = StyleSheet.create({

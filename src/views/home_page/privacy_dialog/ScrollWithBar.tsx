@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { KEYBOARD_SCROLL } from '@/components/a11y/keys';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -44,6 +45,7 @@ export function ScrollWithBar({ height, children }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={(_, h) => setContentHeight(h)}
+        {...KEYBOARD_SCROLL}
       >
         {children}
       </ScrollView>

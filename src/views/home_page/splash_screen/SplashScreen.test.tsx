@@ -10,6 +10,9 @@ import { renderRoute, stackNames } from '@test/render';
 
 import { exitApp } from './exitApp';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 jest.mock('./exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('@/views/common/tabbar/Tabbars', () => {
   const { createElement } = jest.requireActual('react');
@@ -91,7 +94,7 @@ describe('SplashScreen', () => {
 
   it('"同意并使用" does nothing before the tick; after it, stores the consent and leaves a lone tab frame', async () => {
     await launch();
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    fireEvent.press(await screen.findByTestId('dialog-barrier', BARRIER));
     fireEvent.press(agreeButton());
     await act(async () => {});
     expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
@@ -128,7 +131,7 @@ describe('SplashScreen', () => {
   it('a tap beside the reminder closes it and leaves the launch picture', async () => {
     await launch();
     await disagree();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', BARRIER));
     await act(async () => {});
     await wait(10_000);
     expect(stackNames()).toEqual(['SplashScreen']);

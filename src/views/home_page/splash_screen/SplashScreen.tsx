@@ -5,6 +5,7 @@ import { resetTo, showDialog } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
 import { colors } from '@/theme/colors';
 
+import TEXTS from '../pictureTexts.json';
 import { exitApp } from './exitApp';
 
 const FADE_MS = 3000;
@@ -80,6 +81,9 @@ export function SplashScreen() {
         source={require('@images/launch_images.png')}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessible
+        role="img"
+        accessibilityLabel={TEXTS['launch_images.png']}
         testID="launch-picture"
         style={[styles.picture, { opacity: fade }]}
       />

@@ -88,7 +88,7 @@ export function LoginPage({ route }: Props) {
 
   async function _openServicePicke() {
     const items = config.service_type ?? DEFAULT_SERVICES;
-    const index = await pickOption(items, entries.current.service);
+    const index = await pickOption(items, entries.current.service, '您要咨询的业务');
     const picked = index === undefined ? undefined : items[index];
     if (picked === undefined) return;
     entries.current.service = picked;

@@ -124,7 +124,6 @@ export const useFieldStyles = scaledStyles(({ dp, textPresets }) =>
 
 const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
   StyleSheet.create({
-    // The underline is the field's frame; the web build would draw a focus box over it.
     input: {
       ...textPresets.field,
       flex: 1,
@@ -133,8 +132,6 @@ const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
       // A field takes the room its neighbour leaves: at a large text size the code button keeps
       // its whole label.
       minWidth: 0,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
     codeButton: {
       paddingLeft: dp(12),

@@ -46,7 +46,7 @@ describe('AboutPage: the version row', () => {
     jest.mocked(isAndroid).mockReturnValue(android);
     fakeHost({ [ApiPath.version]: ok(VERSION) });
     renderRoute('/about');
-    fireEvent.press(await screen.findByRole('button', { name: '版本信息' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^版本信息，/ }));
     await settle();
     expect(screen.getByText('V1.0.9')).toBeTruthy();
     expect(openURL).toHaveBeenCalledWith(address);
@@ -56,7 +56,7 @@ describe('AboutPage: the version row', () => {
   it('uses the answer whatever its code', async () => {
     fakeHost({ [ApiPath.version]: refused(500, '服务繁忙', VERSION) });
     renderRoute('/about');
-    expect(await screen.findByRole('button', { name: '版本信息' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^版本信息，/ })).toBeTruthy();
     expect(toasts()).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('AboutPage: the version row', () => {
     renderRoute('/about');
     expect(await screen.findByText(shown)).toBeTruthy();
     await settle();
-    expect(screen.queryByRole('button', { name: '版本信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^版本信息，/ })).toBeNull();
     fireEvent.press(screen.getByText('版本信息'));
     expect(canOpen).not.toHaveBeenCalled();
   });
@@ -79,8 +79,8 @@ describe('AboutPage: the version row', () => {
   it('reads the installed version once', async () => {
     fakeHost({ [ApiPath.version]: ok(VERSION) });
     renderRoute('/about');
-    fireEvent.press(await screen.findByRole('button', { name: '版本信息' }));
-    fireEvent.press(screen.getByRole('button', { name: '版本信息' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^版本信息，/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^版本信息，/ }));
     await settle();
     expect(readInstalledVersion).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +93,7 @@ describe('AboutPage: the version row', () => {
     arrange();
     fakeHost({ [ApiPath.version]: ok(version) });
     renderRoute('/about');
-    const row = await screen.findByRole('button', { name: '版本信息' });
+    const row = await screen.findByRole('button', { name: /^版本信息，/ });
     fireEvent.press(row);
     await settle();
     fireEvent.press(row);

@@ -12,7 +12,7 @@ export function RightArrow() {
 }
 
 type Props = {
-  /** The row's title, also its accessibility label. */
+  /** The row's title; screen readers read it with the value, "昵称，小明". */
   label: string;
   /** Grey text at the right end. */
   value?: string;
@@ -59,8 +59,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={value ? { text: value } : undefined}
+      accessibilityLabel={value ? `${label}，${value}` : label}
       accessibilityState={busy ? { busy: true } : undefined}
       aria-busy={busy || undefined}
       onPress={onPress}

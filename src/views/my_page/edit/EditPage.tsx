@@ -79,9 +79,6 @@ const useStyles = scaledStyles(({ dp, textPresets }) =>
       borderBottomWidth: 1,
       borderBottomColor: colors.separator,
       paddingVertical: 0,
-      // The underline is the field's frame; the web build would draw a focus box over it.
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
     confirm: { paddingHorizontal: dp(16), height: '100%', justifyContent: 'center' },
     confirmText: textPresets.field,

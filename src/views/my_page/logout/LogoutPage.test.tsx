@@ -8,6 +8,9 @@ import { type Answer, deferred, fakeHost, ok, refused, Wire } from '@test/fakeHo
 import { renderRoute, stackNames, toasts } from '@test/render';
 import { restartSession } from '@test/seams';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 const QUESTION = '确认要注销账号吗？';
 
 /** The deletion page above a detail page, with the host answering the deletion with `deletion`. */
@@ -54,7 +57,7 @@ describe('LogoutPage', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
-    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-barrier', BARRIER))],
   ])('%s keeps the account and asks nothing of the host', async (_, dismiss) => {
     const host = await openPage(ok());
     await askToDelete();

@@ -29,8 +29,8 @@ describe('SettingsPage', () => {
     expect(screen.getByText('女')).toBeTruthy();
     expect(screen.getByText('13800138000')).toBeTruthy();
     // A screen reader hears each row's value with its title.
-    expect(row('昵称').props.accessibilityValue).toEqual({ text: '小王' });
-    expect(row('性别').props.accessibilityValue).toEqual({ text: '女' });
+    expect(row('昵称，小王')).toBeTruthy();
+    expect(row('性别，女')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '手机号' })).toBeNull();
     expect(screen.getByText('设置')).toBeTruthy();
   });
@@ -90,7 +90,7 @@ describe('SettingsPage: nickname', () => {
 describe('SettingsPage: gender', () => {
   async function choose(current: string | null, choice: string) {
     fireEvent.press(row('性别'));
-    const preselected = await screen.findByRole('radio', { selected: true });
+    const preselected = await screen.findByRole('radio', { checked: true });
     expect(preselected).toHaveAccessibleName(current ?? '男');
     fireEvent.press(screen.getByRole('radio', { name: choice }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));

@@ -61,7 +61,7 @@ export function SettingsPage() {
   }
 
   async function _selectSexPicker() {
-    const index = await pickOption(GENDERS, profile.gender || '男');
+    const index = await pickOption(GENDERS, profile.gender || '男', '性别');
     const chosen = index === undefined ? undefined : GENDERS[index];
     if (chosen === undefined) return;
     undone.current = false;

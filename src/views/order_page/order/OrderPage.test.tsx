@@ -7,6 +7,9 @@ import { navigationRef, showDialog } from '@/main/navigation';
 import { deferred, fakeHost, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 const SERVICES = ['商标注册', '商标续展', '商标转让'];
 const CONFIG = { service_type: SERVICES, wx: 'quovella_kf', success_tips: '顾问将在24小时内联系您' };
 
@@ -27,7 +30,7 @@ async function openForm(from = '国际商标注册') {
 }
 
 async function pickService(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+  fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
   fireEvent.press(await screen.findByRole('radio', { name }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
 }
@@ -64,11 +67,11 @@ describe('configuration', () => {
     expect(seen.slice(0, 6).some(Boolean)).toBe(false);
     expect(seen.slice(7).every(Boolean)).toBe(true);
     expect(spinner() !== null).toBe(spins);
-    if (spins) expect(screen.getByRole('button', { name: '商标服务', busy: true })).toBeTruthy();
+    if (spins) expect(screen.getByRole('button', { name: /^商标服务，/, busy: true })).toBeTruthy();
     await act(async () => answer.resolve(ok(CONFIG)));
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(spinner()).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '商标服务', busy: false }));
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/, busy: false }));
     expect(await screen.findByRole('radio', { name: '商标转让' })).toBeTruthy();
     jest.useRealTimers();
   });
@@ -90,7 +93,7 @@ describe('configuration', () => {
     host.answer(ApiPath.forms, answer);
     await openForm();
     await waitFor(() => expect(toasts()).toEqual([toast]));
-    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     await submit();
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
     expect(toasts()).toEqual([toast, '请选择商标服务']);
@@ -100,7 +103,7 @@ describe('configuration', () => {
     const answer = deferred<unknown>();
     host.answer(ApiPath.forms, () => answer.promise);
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     await submit();
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
     expect(toasts()).toEqual(['请选择商标服务']);
@@ -111,13 +114,13 @@ describe('configuration', () => {
 describe('service picker', () => {
   it('starts on the first service, then on the one chosen before', async () => {
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     expect(await screen.findByRole('radio', { checked: true })).toHaveAccessibleName('商标注册');
     fireEvent.press(screen.getByRole('radio', { name: '商标转让' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     expect(screen.getByText('商标转让')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '商标服务' }));
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     expect(await screen.findByRole('radio', { checked: true })).toHaveAccessibleName('商标转让');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '取消' })));
     expect(screen.getByText('商标转让')).toBeTruthy();
@@ -238,7 +241,7 @@ describe('submitting', () => {
 
   it('stays open when the barrier is tapped, and the close icon closes it without a post', async () => {
     await openForm();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', BARRIER));
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
     expect(stackNames()).toEqual(['/internationality']);

@@ -56,7 +56,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     if (!items || picking.current) return;
     picking.current = true;
     try {
-      const index = await pickOption(items, service);
+      const index = await pickOption(items, service, '商标服务');
       if (index !== undefined) setService(items[index]);
     } finally {
       picking.current = false;
@@ -125,7 +125,12 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
     </View>
   );
 
-  return <DialogFrame>{_initContent()}</DialogFrame>;
+  // Escape on the web closes the form as the system back does on Android; the barrier does not.
+  return (
+    <DialogFrame label={from} onBack={() => closeRoute(route.key)}>
+      {_initContent()}
+    </DialogFrame>
+  );
 }
 
 const useStyles = scaledStyles(({ dp, dph, textPresets }) =>

@@ -6,6 +6,9 @@ import type { Inputs } from '@/models/inputs';
 
 import { renderRoute, stackNames, toasts } from '@test/render';
 
+/** The dialog's barrier is a tap target beside the modal content, which screen readers skip. */
+const BARRIER = { includeHiddenElements: true };
+
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const INPUTS: Inputs = {
@@ -54,7 +57,7 @@ describe('SuccessDialogPage', () => {
 
   it.each(['知道了', '关闭'])('"%s" returns to the opener; the barrier does not', async (name) => {
     await openDialog();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', BARRIER));
     expect(stackNames()).toEqual(['/general', 'SuccessDialogPage']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
     expect(stackNames()).toEqual(['/general']);

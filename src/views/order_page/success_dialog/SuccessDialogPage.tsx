@@ -74,7 +74,11 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
     </View>
   );
 
-  return <DialogFrame>{_initContent()}</DialogFrame>;
+  return (
+    <DialogFrame label="提交成功" onBack={close}>
+      {_initContent()}
+    </DialogFrame>
+  );
 }
 
 const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, opened, shot, test } from './fixtures';
+import { startSignedIn } from './session';
+import { closing, shown } from './steps';
+
+/**
+ * The app by keyboard alone: Tab reaches the controls in the order they are drawn, each with a
+ * visible focus ring; a dialog takes the focus when it opens, keeps it while open, closes on
+ * Escape where the system back closes it and gives the focus back to the control that opened it.
+ */
+
+/** The focused element: its accessible name (or text), whether it lies in a dialog, and its ring. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    const style = node ? getComputedStyle(node) : null;
+    return {
+      name: node?.getAttribute('aria-label') || node?.getAttribute('placeholder') || node?.textContent || '',
+      inDialog: node?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+      ring: style !== null && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+/**
+ * Opens the app and waits for its stack: keys pressed on the first page drawn before it can land
+ * on a control that the stack then draws anew.
+ */
+async function openByKeyboard(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await expect(page.getByRole('main')).toBeVisible();
+}
+
+/** Presses Tab (or Shift+Tab) `times` times and records where the focus went each time. */
+async function tabs(page: Page, times: number, key = 'Tab') {
+  const seen = [];
+  for (let i = 0; i < times; i += 1) {
+    await page.keyboard.press(key);
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+/** Tabs on until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+/** The dialog named `name` has the focus and keeps it through Tab and Shift+Tab, round and round. */
+async function keepsFocus(page: Page, name: string, stops: number): Promise<void> {
+  await expect.poll(async () => (await focused(page)).inDialog).toBe(name);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const seen = await tabs(page, stops * 2 + 1, key);
+    expect(seen.map((stop) => stop.inDialog)).toEqual(seen.map(() => name));
+    expect(seen.every((stop) => stop.ring)).toBe(true);
+  }
+}
+
+test('the home page: Tab goes from the search box to the entries and the advertisements, each with a ring', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.locator('[data-testid="swiper"]')).toBeVisible();
+  const stops = await tabs(page, 9);
+  expect(stops.map((stop) => stop.name)).toEqual([
+    '请输入商标名称/注册名/申请人',
+    '查询',
+    '国际商标',
+    '专家注册',
+    '普通注册',
+    '版权申请',
+    '综合服务',
+    '购买商标',
+    '广告 1',
+  ]);
+  expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+  // The carousel clips what lies outside it: its ring is drawn inside the picture.
+  await shot(page, 'keyboard-carousel-ring');
+  expect((await tabs(page, 1)).map((stop) => stop.name)).toEqual(['首页']);
+});
+
+test('the order form, its picker and the success dialog keep the focus, close on Escape and give it back', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openByKeyboard(page);
+  await tabTo(page, '查询');
+  await page.keyboard.press('Enter');
+  await shot(page, 'keyboard-order-form');
+  // The form's first control is its close icon; close, select box, name, mobile, "提交".
+  await keepsFocus(page, '购买商标', 5);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('*商标服务')).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('查询');
+
+  await page.keyboard.press('Enter');
+  await opened(page);
+  await tabTo(page, '商标服务，请选择商标服务');
+  await page.keyboard.press('Enter');
+  await keepsFocus(page, '商标服务', 2 + 5);
+  // Space picks a row, Escape leaves the picker as "取消" does.
+  await tabTo(page, '商标转让');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: '商标转让', exact: true })).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ name: '商标服务，请选择商标服务', inDialog: '购买商标' });
+
+  await page.keyboard.press('Enter');
+  await tabTo(page, '商标转让');
+  await page.keyboard.press(' ');
+  await tabTo(page, '确定');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ name: '商标服务，商标转让', inDialog: '购买商标' });
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('张三');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('13900139000');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+  // "复制", "知道了" and the close icon.
+  await keepsFocus(page, '提交成功', 3);
+  await closing(page, () => page.keyboard.press('Escape'));
+  await expect(page.getByText('提交成功', { exact: true })).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('查询');
+});
+
+test('a confirmation dialog keeps the focus, closes on Escape and gives it back', async ({ page }) => {
+  await startSignedIn(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await opened(page);
+  await tabTo(page, '注销');
+  await page.keyboard.press('Enter');
+  await keepsFocus(page, '温馨提示', 2);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('确认要注销账号吗？')).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('注销');
+});
+
+test('the privacy dialog keeps the focus and stays on Escape; Space ticks, Enter opens the agreements', async ({
+  page,
+}) => {
+  await openApp(page, '?os=android');
+  const title = 'Quovella平台用户服务协议及隐私保护政策';
+  await expect(page.getByText(title)).toBeVisible({ timeout: 6000 });
+  // The tick, the two links and the two buttons; the agreement text scrolls by keyboard too.
+  await keepsFocus(page, title, 6);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(title)).toBeVisible();
+
+  await tabTo(page, '我已阅读并知晓用户协议与隐私条款');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox')).toBeChecked();
+
+  for (const [link, heading] of [
+    ['《用户协议》', '用户协议'],
+    ['《隐私条款》', '隐私条款'],
+  ]) {
+    await tabTo(page, link);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await closing(page, () => shown(page.getByRole('button', { name: '返回' })).click());
+    await expect(page.getByRole('checkbox')).toBeChecked();
+  }
+});
+
+test('the sign-in page: its fields show a focus ring, Enter opens an agreement link', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+  for (const field of ['请输入手机号码', '请输入验证码']) {
+    await tabTo(page, field);
+    expect((await focused(page)).ring, field).toBe(true);
+  }
+  await tabTo(page, '《隐私条款》');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+});
+
+test('the purchase page: Space marks a class, the radios are reached in the order of the grid', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '购买商标', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '购买商标' })).toBeVisible();
+  await opened(page);
+  await tabTo(page, '第01类 化工原料');
+  expect((await tabs(page, 2)).map((stop) => stop.name)).toEqual(['第02类 涂料油漆', '第03类 日化用品']);
+  await tabTo(page, '第05类 医药品');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第05类 医药品');
+});

@@ -1,0 +1,135 @@
+import { type RefObject, useContext, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { ScreenNode, screenNodes } from './screenNode';
+
+type Frame = { box: HTMLElement; back: () => (() => void) | undefined };
+
+/** The open dialogs, the latest last. */
+const frames: Frame[] = [];
+/** The opener of a dialog that closed in this same step, for a dialog that takes its place. */
+let handoff: HTMLElement | null = null;
+
+const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
+const NATIVE_CONTROLS = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
+
+/** Shown, not inert and not hidden from readers: a node a keyboard user can reach. */
+function reachable(node: Element): boolean {
+  return (
+    node.isConnected &&
+    node.getClientRects().length > 0 &&
+    node.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** The controls of `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
+    (node) => node.tabIndex >= 0 && !node.hasAttribute('disabled') && reachable(node),
+  );
+}
+
+/** The dialog that takes the keys: the latest one still on show (a page may lie above it). */
+function activeFrame(): Frame | undefined {
+  for (let i = frames.length - 1; i >= 0; i -= 1) if (reachable(frames[i].box)) return frames[i];
+  return undefined;
+}
+
+/** Escape does what the system back does for the dialog; Tab and Shift+Tab go round inside it. */
+function onKeyDown(event: KeyboardEvent): void {
+  const frame = activeFrame();
+  if (!frame) return;
+  if (event.key === 'Escape') {
+    const back = frame.back();
+    if (!back) return;
+    event.preventDefault();
+    back();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const stops = tabStops(frame.box);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const current = document.activeElement;
+  const inside = current instanceof HTMLElement && frame.box.contains(current);
+  let next: HTMLElement | undefined;
+  if (!inside) next = event.shiftKey ? last : first;
+  else if (!event.shiftKey && current === last) next = first;
+  else if (event.shiftKey && current === first) next = last;
+  if (!inside || next) event.preventDefault();
+  next?.focus();
+}
+
+/**
+ * Makes every other page of the stack inert, from the dialog's own page node up to the level
+ * where the stack's pages lie side by side; gives back the undoing.
+ */
+function inertOthers(own: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  const others = [...screenNodes].filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && node !== own,
+  );
+  for (
+    let node: HTMLElement | null = own;
+    node?.parentElement && others.length > 0;
+    node = node.parentElement
+  ) {
+    const siblings = [...node.parentElement.children].filter(
+      (sibling): sibling is HTMLElement => sibling !== node && sibling instanceof HTMLElement,
+    );
+    const pages = siblings.filter((sibling) => others.some((other) => sibling.contains(other)));
+    if (pages.length === 0) continue;
+    for (const page of pages) {
+      if (page.inert) continue;
+      page.inert = true;
+      changed.push(page);
+    }
+    break;
+  }
+  return () => changed.forEach((page) => (page.inert = false));
+}
+
+/**
+ * The dialog's keyboard focus on the web: it moves to the dialog's first control when it opens
+ * and back to the control that opened it when it closes; meanwhile the pages behind are inert,
+ * Tab stays inside, and Escape calls `onBack` (without it, Escape leaves the dialog open).
+ */
+export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void): void {
+  const screen = useContext(ScreenNode);
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  });
+
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const current = document.activeElement;
+    const opener =
+      current instanceof HTMLElement && current !== document.body && !node.contains(current)
+        ? current
+        : handoff;
+    const own = screen?.current as unknown as HTMLElement | null | undefined;
+    const undoInert = own ? inertOthers(own) : () => {};
+    const frame: Frame = { box: node, back: () => back.current };
+    frames.push(frame);
+    if (frames.length === 1) document.addEventListener('keydown', onKeyDown);
+    // The first control, not a scrolling text that Tab also stops at.
+    tabStops(node)
+      .find((stop) => stop.hasAttribute('role') || NATIVE_CONTROLS.includes(stop.tagName))
+      ?.focus({ preventScroll: true });
+
+    return () => {
+      undoInert();
+      frames.splice(frames.indexOf(frame), 1);
+      if (frames.length === 0) document.removeEventListener('keydown', onKeyDown);
+      handoff = opener;
+      // After this step's other changes: a dialog that took this one's place has taken the focus.
+      setTimeout(() => {
+        if (handoff === opener) handoff = null;
+        const taken = activeFrame()?.box.contains(document.activeElement);
+        if (!taken && opener && reachable(opener)) opener.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [box, screen]);
+}
