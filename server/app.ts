@@ -21,6 +21,7 @@ import {
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
+import { cacheControlFor, transferEncoding } from './static';
 import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
@@ -54,6 +55,7 @@ export function createApp(ctx: HostContext): Hono {
   const html = (c: Context, page: string, status: 200 | 404 | 500 = 200) => c.html(page, status);
 
   const app = new Hono();
+  app.use('*', transferEncoding());
 
   // Addresses in answers are built from the Host header, so only known kinds of names are answered.
   app.use('*', async (c, next) => {
@@ -118,13 +120,7 @@ export function createApp(ctx: HostContext): Hono {
     const p = c.req.path;
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
     const file = p === '/' ? undefined : await readInside(settings.webDir, p);
-    // Bundles under _expo/static carry a content hash in their names.
-    if (file)
-      return fileResponse(
-        p,
-        file,
-        p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+    if (file) return fileResponse(p, file, cacheControlFor(p));
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     const index = await readInside(settings.webDir, '/index.html');
     return index ? fileResponse('index.html', index) : html(c, webMissingPage());
