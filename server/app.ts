@@ -21,7 +21,7 @@ import {
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
-import { cacheControlFor, transferEncoding } from './static';
+import { cacheControlFor, pictureResponse, transferEncoding } from './static';
 import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
@@ -90,6 +90,8 @@ export function createApp(ctx: HostContext): Hono {
 
   app.get('/static/*', async (c) => {
     const rel = c.req.path.slice('/static'.length);
+    const picture = await pictureResponse(PUBLIC_DIR, rel, c.req.header('accept'));
+    if (picture) return picture;
     const file = await readInside(PUBLIC_DIR, rel);
     if (file) return fileResponse(rel, file);
     // Covers that are not drawn yet still show as a banner in the carousel.

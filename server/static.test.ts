@@ -86,7 +86,8 @@ describe('compression of the web build', () => {
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], coding);
       assert.equal(Number(res.headers['content-length']), res.wire.length);
-      if (coding) assert.ok(res.wire.length < res.body.length / 2, `${res.wire.length} of ${res.body.length}`);
+      if (coding)
+        assert.ok(res.wire.length < res.body.length / 2, `${res.wire.length} of ${res.body.length}`);
       if (p === BUNDLE) assert.equal(res.body.toString(), SCRIPT);
       if (p !== ASSET) assert.match(String(res.headers.vary), /accept-encoding/i);
     });
@@ -131,7 +132,10 @@ describe('caching of the web build and the host pages', () => {
     const first = await rawGet(url('/'), { accept: 'text/html' });
     fs.writeFileSync(path.join(webDir, 'index.html'), INDEX.replace('padding', 'changed'));
     try {
-      const again = await rawGet(url('/'), { accept: 'text/html', 'if-none-match': String(first.headers.etag) });
+      const again = await rawGet(url('/'), {
+        accept: 'text/html',
+        'if-none-match': String(first.headers.etag),
+      });
       assert.equal(again.status, 200);
       assert.notEqual(again.headers.etag, first.headers.etag);
       assert.ok(again.body.toString().includes('changed'));
@@ -146,10 +150,37 @@ describe('caching of the web build and the host pages', () => {
   });
 });
 
+describe('advertisement covers', () => {
+  const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const cases: [string, string][] = [
+    [browser, 'image/webp'],
+    ['image/webp;q=0, image/png', 'image/png'],
+    ['image/*', 'image/png'],
+    ['*/*', 'image/png'],
+  ];
+  for (const [accept, type] of cases) {
+    it(`sends ${type} for Accept "${accept}", lighter when it is WebP`, async () => {
+      const res = await rawGet(url('/static/ads/ad_1.png'), { accept });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+      assert.match(String(res.headers.vary), /\baccept\b/i);
+      const png = fs.statSync(path.join(__dirname, 'public', 'ads', 'ad_1.png')).size;
+      if (type === 'image/webp') {
+        assert.equal(res.body.subarray(8, 12).toString('ascii'), 'WEBP');
+        assert.ok(res.body.length < png / 2, `${res.body.length} of ${png}`);
+      } else {
+        assert.equal(res.body.length, png);
+      }
+    });
+  }
+});
+
 describe('compression of JSON answers', () => {
   const app = new Hono();
   app.use('*', transferEncoding());
-  app.get('/app/big', (c) => c.json({ items: Array.from({ length: 100 }, (_, i) => ({ id: i, name: '商标' })) }));
+  app.get('/app/big', (c) =>
+    c.json({ items: Array.from({ length: 100 }, (_, i) => ({ id: i, name: '商标' })) }),
+  );
   app.get('/app/small', (c) => c.json({ code: 200, msg: 'ok', data: null }));
 
   for (const [p, coding] of [

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
+import { fileResponse, readInside } from './files';
 
 /** Cache-Control of a file whose name carries a content hash: it never changes under its name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -22,7 +23,9 @@ const LIVE_PREFIXES = ['/app/', '/dev/', '/dev', '/__test/'];
  * assets, named like `top.8f3ac1….png` or `top.8f3ac1…@2x.png`.
  */
 export function hasContentHash(urlPath: string): boolean {
-  return urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(urlPath);
+  return (
+    urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(urlPath)
+  );
 }
 
 /** Cache-Control of a file of the web build: kept for a year when hashed, else revalidated. */
@@ -45,18 +48,24 @@ export type Encoding = 'br' | 'gzip';
  * else none. A coding with `q=0` is refused; `*` stands for any coding not named.
  */
 export function chooseEncoding(acceptEncoding: string | null | undefined): Encoding | undefined {
-  const weights = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
+  const weights = weightsOf(acceptEncoding);
   const accepted = (coding: Encoding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
   if (accepted('br')) return 'br';
   if (accepted('gzip') || ((weights.get('x-gzip') ?? 0) > 0 && !weights.has('gzip'))) return 'gzip';
   return undefined;
+}
+
+/** The names of an Accept-style header (lower case) with their `q` weights (1 when not given). */
+function weightsOf(header: string | null | undefined): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  return weights;
 }
 
 const brotli = promisify(zlib.brotliCompress);
@@ -121,7 +130,9 @@ export function matchesTag(ifNoneMatch: string, hash: string): boolean {
   return ifNoneMatch
     .split(',')
     .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === strongTag(hash) || tag === strongTag(hash, 'br') || tag === strongTag(hash, 'gzip'));
+    .some(
+      (tag) => tag === strongTag(hash) || tag === strongTag(hash, 'br') || tag === strongTag(hash, 'gzip'),
+    );
 }
 
 function addVary(headers: Headers, name: string): void {
@@ -153,7 +164,9 @@ export function transferEncoding(cache = new CompressedCache()): MiddlewareHandl
     const headers = new Headers(res.headers);
     if (compressible) addVary(headers, 'Accept-Encoding');
     const encoding =
-      compressible && body.length > MIN_COMPRESS_BYTES ? chooseEncoding(c.req.header('accept-encoding')) : undefined;
+      compressible && body.length > MIN_COMPRESS_BYTES
+        ? chooseEncoding(c.req.header('accept-encoding'))
+        : undefined;
 
     let hash: string | undefined;
     if (validated) {
@@ -170,7 +183,7 @@ export function transferEncoding(cache = new CompressedCache()): MiddlewareHandl
       }
     }
 
-    let sent = body;
+    let sent: Buffer = body;
     if (encoding) {
       sent = hash ? await cache.get(hash, encoding, body) : await compress(body, encoding, false);
       headers.set('content-encoding', encoding);
@@ -183,4 +196,27 @@ export function transferEncoding(cache = new CompressedCache()): MiddlewareHandl
       headers,
     });
   };
+}
+
+/**
+ * A picture with a WebP copy beside it (`ad_1.png` and `ad_1.webp`) under the address of the
+ * original: the copy for a client that says it takes WebP, else the original, both marked
+ * `Vary: Accept`. Undefined when the picture has no such copy.
+ */
+export async function pictureResponse(
+  root: string,
+  urlPath: string,
+  accept: string | undefined,
+): Promise<Response | undefined> {
+  if (!/\.(png|jpe?g)$/i.test(urlPath)) return undefined;
+  const webpPath = urlPath.replace(/\.[a-z]+$/i, '.webp');
+  const webp = await readInside(root, webpPath);
+  if (!webp) return undefined;
+  const takesWebp = (weightsOf(accept).get('image/webp') ?? 0) > 0;
+  const name = takesWebp ? webpPath : urlPath;
+  const body = takesWebp ? webp : await readInside(root, urlPath);
+  if (!body) return undefined;
+  const res = fileResponse(name, body);
+  res.headers.set('vary', 'Accept');
+  return res;
 }
