@@ -18,7 +18,15 @@ import { colors } from '@/theme/colors';
 
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
-import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
+import {
+  NAMED_ROUTES,
+  ROUTE_NAMES,
+  ROUTES,
+  type RootStackParamList,
+  type RouteName,
+  TAB_PAGES,
+} from './routes';
+import { warmPages } from './warmPages';
 
 export { TAB_PAGES } from './routes';
 
@@ -37,6 +45,24 @@ const DIALOG: NativeStackNavigationOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: 'transparent' },
 };
+
+/** The pages a press opens, the sign-in page and those of the home page first. */
+const WARM_FIRST: RouteName[] = [
+  '/buy',
+  '/webView',
+  '/internationality',
+  '/proficient',
+  '/general',
+  '/copyright',
+  '/service',
+  'OrderPage',
+];
+const WARM_ORDER = [
+  TAB_PAGES.login,
+  ...WARM_FIRST.map((name) => ROUTES[name].page),
+  ...ROUTE_NAMES.filter((name) => !WARM_FIRST.includes(name)).map((name) => ROUTES[name].page),
+  TAB_PAGES.my,
+];
 
 function titleIn(args: object | undefined): string | undefined {
   return args && 'title' in args && typeof args.title === 'string' ? args.title : undefined;
@@ -86,7 +112,10 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
     <NavigationContainer
       ref={navigationRef}
       theme={THEME}
-      onReady={() => navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES })}
+      onReady={() => {
+        navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
+        warmPages(WARM_ORDER);
+      }}
       documentTitle={{ formatter: () => 'Quovella' }}
       onStateChange={settleClosedRoutes}
       initialState={{ routes: [{ name: first, params: args }] }}

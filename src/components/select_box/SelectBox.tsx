@@ -1,13 +1,6 @@
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -40,7 +33,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle }: Pro
       <Text style={[styles.text, textStyle, !value && styles.hint]} numberOfLines={1}>
         {value || hint}
       </Text>
-      <Image source={require('@images/icon/down.png')} style={styles.down} />
+      <Picture source={require('@images/icon/down.png')} style={styles.down} />
     </Pressable>
   );
 }

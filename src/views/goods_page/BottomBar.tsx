@@ -50,10 +50,13 @@ export function BottomBar({ onApply, onConsult }: Props) {
   );
 }
 
+/** The bar's height in design units. */
+export const BOTTOM_BAR_HEIGHT = 100;
+
 const useStyles = scaledStyles(({ dph, textPresets }) =>
   StyleSheet.create({
     bar: {
-      height: dph(100),
+      height: dph(BOTTOM_BAR_HEIGHT),
       flexDirection: 'row',
       alignItems: 'flex-start',
       backgroundColor: colors.surface,

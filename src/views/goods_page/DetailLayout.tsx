@@ -1,15 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
 import { assetSize } from './assetSize';
 import { BottomBar, openChat, openOrderForm } from './BottomBar';
-import type { Picture } from './pictures';
+import type { Picture as PagePicture } from './pictures';
 
 type Props = {
   /** The pictures of the column, top to bottom. */
-  pictures: Picture[];
+  pictures: PagePicture[];
   /** The page's name for the order form, posted as the order's remark. */
   from: string;
   /** The consult action of the bar and of the tappable pictures; opens the chat by default. */
@@ -31,10 +32,10 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
         const natural = assetSize(picture.source);
         // Across the full width at the picture's own aspect ratio.
         const size = { width, height: natural ? (width * natural.height) / natural.width : width };
-        if (!picture.tappable) return <Image key={index} source={picture.source} style={size} />;
+        if (!picture.tappable) return <Picture key={index} source={picture.source} style={size} />;
         return (
           <Pressable key={index} accessibilityRole="button" accessibilityLabel="咨询客服" onPress={onConsult}>
-            <Image source={picture.source} style={size} />
+            <Picture source={picture.source} style={size} />
           </Pressable>
         );
       })}

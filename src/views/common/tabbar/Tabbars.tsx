@@ -1,7 +1,8 @@
-import { createElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/picture/Picture';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
@@ -52,9 +53,11 @@ type Props = Partial<RootStackScreenProps<'/tabbar'>>;
 
 /**
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
- * the start-up data, which may add the chat item and sets the app-wide chat address.
+ * the start-up data, which may add the chat item and sets the app-wide chat address. Memoised:
+ * the navigator draws its screens again on every move of the stack, and the frame with the home
+ * page behind a pushed page depends on its route alone.
  */
-export function Tabbars({ route }: Props) {
+export const Tabbars = memo(function Tabbars({ route }: Props) {
   const insets = useSafeAreaInsets();
   useEffect(() => QVBase.init(insets), [insets]);
 
@@ -165,11 +168,11 @@ export function Tabbars({ route }: Props) {
       </View>
     </View>
   );
-}
+});
 
 /** One bar icon: 24 × 24 fixed pixels, whatever the screen, with a gap of 4 below. */
 function _bottomIcon(source: ImageSourcePropType) {
-  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+  return <Picture source={source} style={styles.icon} resizeMode="contain" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,60 +1,69 @@
-import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
+import { afterNextPaint } from '@/main/afterPaint';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
-import { BottomBar, openChat, openOrderForm } from '../BottomBar';
+import { BOTTOM_BAR_HEIGHT, BottomBar, openChat, openOrderForm } from '../BottomBar';
 import { CLASS_ICONS, CLASS_NAMES } from './classes';
+
+/** Rows of the grid: class n and n + 1 side by side, 45 alone in the last row. */
+const ROWS: number[] = Array.from({ length: Math.ceil(CLASS_NAMES.length / 2) }, (_, i) => 2 * i + 1);
+
+type CellProps = { number: number; marked: boolean; onSelect: (number: number) => void };
+
+/** One class: its icon and name. Drawn again only when its own mark changes. */
+const ClassCell = memo(function ClassCell({ number, marked, onSelect }: CellProps) {
+  const styles = useStyles();
+  const label = CLASS_NAMES[number - 1];
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={marked}
+      onPress={() => onSelect(number)}
+      style={marked ? styles.markedCell : number % 2 === 1 ? styles.leftCell : styles.rightCell}
+    >
+      <Picture source={CLASS_ICONS[number - 1]} style={styles.icon} />
+      <Text style={marked ? styles.labelMarked : styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 /**
  * The trademark purchase page: the 45 classes in a two-column grid, one of them marked (class 3
  * at the start), over the bar to order or consult. The mark only changes how the grid is drawn.
+ * The rows that fit on the window come in the page's first frame, the rest right after it.
  */
 export function BuyPage() {
   const styles = useStyles();
-  const { width } = useScale();
+  const { height, dph } = useScale();
   const [_selectIndex, setSelectIndex] = useState(3);
+  const [allRows, setAllRows] = useState(false);
 
-  const _selectItem = (number: number) => setSelectIndex(number);
+  useEffect(() => afterNextPaint(() => startTransition(() => setAllRows(true))), []);
+
+  const _selectItem = useCallback((number: number) => setSelectIndex(number), []);
 
   const _gotoBuyPage = () => openOrderForm('购买商标');
 
-  const _itemView = (number: number, label: string) => {
-    const marked = number === _selectIndex;
-    return (
-      <Pressable
-        key={number}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        aria-checked={marked}
-        onPress={() => _selectItem(number)}
-        style={[
-          styles.cell,
-          { width: width / 2 },
-          marked ? styles.marked : [styles.plain, number % 2 === 1 && styles.leftColumn],
-        ]}
-      >
-        <Image source={CLASS_ICONS[number - 1]} style={styles.icon} />
-        <Text style={[styles.label, marked && styles.labelMarked]} numberOfLines={1}>
-          {label}
-        </Text>
-      </Pressable>
-    );
-  };
-
   // Odd classes open a row on the left, even ones close it on the right; 45 stands alone.
   const _getItem = () => {
-    const rows: ReactElement[] = [];
-    for (let n = 1; n <= CLASS_NAMES.length; n += 2) {
-      rows.push(
-        <View key={n} style={styles.row} testID="buy-row">
-          {_itemView(n, CLASS_NAMES[n - 1])}
-          {n + 1 <= CLASS_NAMES.length && _itemView(n + 1, CLASS_NAMES[n])}
-        </View>,
-      );
-    }
-    return rows;
+    // The rows that fit on the window above the bottom bar, until the page's first frame is shown.
+    const fitting = Math.ceil((height - dph(BOTTOM_BAR_HEIGHT)) / dph(CELL_HEIGHT));
+    const shown = allRows ? ROWS : ROWS.slice(0, fitting);
+    return shown.map((n) => (
+      <View key={n} style={styles.row} testID="buy-row">
+        <ClassCell number={n} marked={n === _selectIndex} onSelect={_selectItem} />
+        {n + 1 <= CLASS_NAMES.length && (
+          <ClassCell number={n + 1} marked={n + 1 === _selectIndex} onSelect={_selectItem} />
+        )}
+      </View>
+    ));
   };
 
   const _picList = () => (
@@ -73,23 +82,34 @@ export function BuyPage() {
   );
 }
 
-const useStyles = scaledStyles(({ dp, dph, sp }) =>
-  StyleSheet.create({
+const CELL_HEIGHT = 54;
+
+const useStyles = scaledStyles(({ dp, dph, sp, width }) => {
+  // One style per kind of cell, shared by all cells of that kind.
+  const cell = {
+    width: width / 2,
+    height: dph(CELL_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: dp(16),
+    paddingRight: dp(8),
+  } as const;
+  const plain = {
+    ...cell,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+  };
+  const label = { flexShrink: 1, fontSize: sp(14), color: colors.textMuted };
+  return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     grid: { flex: 1 },
     row: { flexDirection: 'row' },
-    cell: {
-      height: dph(54),
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingLeft: dp(16),
-      paddingRight: dp(8),
-    },
-    plain: { backgroundColor: colors.surface, borderBottomWidth: 1, borderColor: colors.border },
-    leftColumn: { borderRightWidth: 1 },
-    marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
+    leftCell: { ...plain, borderRightWidth: 1 },
+    rightCell: plain,
+    markedCell: { ...cell, backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
     icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
-    label: { flexShrink: 1, fontSize: sp(14), color: colors.textMuted },
-    labelMarked: { color: colors.accent },
-  }),
-);
+    label,
+    labelMarked: { ...label, color: colors.accent },
+  });
+});

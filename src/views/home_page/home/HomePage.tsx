@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
+import { Picture } from '@/components/picture/Picture';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
@@ -98,7 +98,7 @@ export function HomePage() {
 
   const _searchView = () => (
     <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
-      <Image source={require('@images/home/search.png')} style={styles.searchIcon} />
+      <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
       <TextInput
         style={styles.searchField}
         placeholder="请输入商标名称/注册名/申请人"
@@ -127,7 +127,7 @@ export function HomePage() {
       onPress={() => pushNamed(entry.route)}
       style={[styles.entry, { width: entryWidth }]}
     >
-      <Image source={entry.icon} style={styles.entryIcon} />
+      <Picture source={entry.icon} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{entry.label}</Text>
     </Pressable>
   );
@@ -149,7 +149,7 @@ export function HomePage() {
       contentContainerStyle={{ minHeight: height - bottom }}
       keyboardShouldPersistTaps="handled"
     >
-      <Image source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
+      <Picture source={TOP_PICTURE} style={{ width, height: topHeight }} resizeMode="cover" />
       {_itemView()}
       <View style={styles.band} />
       {_adView()}

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/picture/Picture';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -244,7 +245,7 @@ export function LoginPage({ route }: Props) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={require('@images/icon/logo.png')} style={styles.logo} />
+        <Picture source={require('@images/icon/logo.png')} style={styles.logo} />
         <Text style={styles.welcome}>欢迎来到Quovella</Text>
         {_chooseService()}
         {_inputMobile()}

@@ -1,0 +1,36 @@
+/** Browsers without idle callbacks (Safari) wait this long between two modules instead. */
+const FALLBACK_GAP_MS = 50;
+
+const whenIdle: (work: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (work) => {
+        const id = requestIdleCallback(work, { timeout: 2000 });
+        return () => cancelIdleCallback(id);
+      }
+    : (work) => {
+        const id = setTimeout(work, FALLBACK_GAP_MS);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * Loads the modules of the pages that open on a press while the app is idle, one per idle
+ * period and in the order given, so that the first press of each page does not wait for its
+ * module. A loader that throws is skipped: the page reports it when it is opened. Gives back a
+ * function that stops what has not run yet.
+ */
+export function warmPages(loaders: readonly (() => unknown)[]): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const step = () => {
+    const load = loaders[next++];
+    if (!load) return;
+    try {
+      load();
+    } catch {
+      // The page shows its own failure when it is opened.
+    }
+    cancel = whenIdle(step);
+  };
+  cancel = whenIdle(step);
+  return () => cancel();
+}
