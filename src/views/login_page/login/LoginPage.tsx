@@ -13,6 +13,7 @@ import { Api } from '@/http_url/endpoints';
 import { FailureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
+import { afterNextPaint } from '@/main/afterPaint';
 import { resetTo } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
@@ -68,8 +69,12 @@ export function LoginPage({ route }: Props) {
       const services = answer.value.service_type;
       if (services && services.length > 0) setConfig(answer.value);
     }
-    void _reqConfig();
-    return stopTimer;
+    // Asked once the page is on screen: sending it would hold up the page's first frame.
+    const cancel = afterNextPaint(() => void _reqConfig());
+    return () => {
+      cancel();
+      stopTimer();
+    };
   }, [requestConfig]);
 
   function stopTimer() {
