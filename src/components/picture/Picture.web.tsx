@@ -3,22 +3,12 @@ import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PictureProps } from './Picture';
+import { sourceSet } from './sourceSet';
 
 /** The address of a picture: a bundled one is an `{ uri, width, height }` object on the web. */
 function addressOf(source: ImageSourcePropType): string | undefined {
   const one = Array.isArray(source) ? source[0] : source;
   return typeof one === 'object' && one !== null && typeof one.uri === 'string' ? one.uri : undefined;
-}
-
-/** `top.<hash>.png` → `top.<hash>@2x.png`: the exported files of each density, beside the 1× file. */
-export function atScale(address: string, scale: 2 | 3): string {
-  return address.replace(/(\.[A-Za-z0-9]+)(?=$|[?#])/, `@${scale}x$1`);
-}
-
-/** Candidate files for the screen's pixel ratio: the exporter writes @2x/@3x for every bundled picture. */
-export function sourceSet(address: string): string | undefined {
-  if (!address.startsWith('/assets/')) return undefined;
-  return `${address} 1x, ${atScale(address, 2)} 2x, ${atScale(address, 3)} 3x`;
 }
 
 /**
