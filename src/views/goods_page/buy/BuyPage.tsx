@@ -12,11 +12,16 @@ import { CLASS_ICONS, CLASS_NAMES } from './classes';
 /** Rows of the grid: class n and n + 1 side by side, 45 alone in the last row. */
 const ROWS: number[] = Array.from({ length: Math.ceil(CLASS_NAMES.length / 2) }, (_, i) => 2 * i + 1);
 
-type CellProps = { number: number; marked: boolean; onSelect: (number: number) => void };
+type CellProps = {
+  number: number;
+  marked: boolean;
+  onSelect: (number: number) => void;
+  /** The page's style sheet, handed down: one look-up of the window for the whole grid. */
+  styles: ReturnType<typeof useStyles>;
+};
 
 /** One class: its icon and name. Drawn again only when its own mark changes. */
-const ClassCell = memo(function ClassCell({ number, marked, onSelect }: CellProps) {
-  const styles = useStyles();
+const ClassCell = memo(function ClassCell({ number, marked, onSelect, styles }: CellProps) {
   const label = CLASS_NAMES[number - 1];
   return (
     <Pressable
@@ -58,9 +63,9 @@ export function BuyPage() {
     const shown = allRows ? ROWS : ROWS.slice(0, fitting);
     return shown.map((n) => (
       <View key={n} style={styles.row} testID="buy-row">
-        <ClassCell number={n} marked={n === _selectIndex} onSelect={_selectItem} />
+        <ClassCell number={n} marked={n === _selectIndex} onSelect={_selectItem} styles={styles} />
         {n + 1 <= CLASS_NAMES.length && (
-          <ClassCell number={n + 1} marked={n + 1 === _selectIndex} onSelect={_selectItem} />
+          <ClassCell number={n + 1} marked={n + 1 === _selectIndex} onSelect={_selectItem} styles={styles} />
         )}
       </View>
     ));
