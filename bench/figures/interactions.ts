@@ -213,7 +213,12 @@ export async function interactionsSection(
     const order = i % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
     for (const kind of order) {
       if (kind === 'app') app.push(await session(browser, appUrl, APP_STEPS, query));
-      else blank.push(await session(browser, blankUrl, BLANK_STEPS, (page) => page.getByText(BLANK_BUTTON, { exact: true })));
+      else
+        blank.push(
+          await session(browser, blankUrl, BLANK_STEPS, (page) =>
+            page.getByText(BLANK_BUTTON, { exact: true }),
+          ),
+        );
     }
   }
   for (const [kind, sessions] of [
