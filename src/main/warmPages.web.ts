@@ -1,16 +1,4 @@
-/** Browsers without idle callbacks (Safari) wait this long between two modules instead. */
-const FALLBACK_GAP_MS = 50;
-
-const whenIdle: (work: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (work) => {
-        const id = requestIdleCallback(work, { timeout: 2000 });
-        return () => cancelIdleCallback(id);
-      }
-    : (work) => {
-        const id = setTimeout(work, FALLBACK_GAP_MS);
-        return () => clearTimeout(id);
-      };
+import { whenIdle } from './whenIdle';
 
 /**
  * Loads the modules of the pages that open on a press while the app is idle, one per idle

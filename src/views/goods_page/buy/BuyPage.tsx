@@ -1,43 +1,25 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/components/picture/Picture';
 import { afterNextPaint } from '@/main/afterPaint';
+import { warmGlyphs } from '@/main/warmGlyphs';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
 import { BOTTOM_BAR_HEIGHT, BottomBar, openChat, openOrderForm } from '../BottomBar';
-import { CLASS_ICONS, CLASS_NAMES } from './classes';
+import { ClassCell } from './ClassCell';
+import { CLASS_NAMES } from './classes';
+
+/** A label's text size in design units. */
+const LABEL_SIZE = 14;
+/** A cell's height in design units. */
+const CELL_HEIGHT = 54;
+
+// The page's module loads while the app is idle, ahead of the first visit: so do its 45 names.
+warmGlyphs(CLASS_NAMES, LABEL_SIZE);
 
 /** Rows of the grid: class n and n + 1 side by side, 45 alone in the last row. */
 const ROWS: number[] = Array.from({ length: Math.ceil(CLASS_NAMES.length / 2) }, (_, i) => 2 * i + 1);
-
-type CellProps = {
-  number: number;
-  marked: boolean;
-  onSelect: (number: number) => void;
-  /** The page's style sheet, handed down: one look-up of the window for the whole grid. */
-  styles: ReturnType<typeof useStyles>;
-};
-
-/** One class: its icon and name. Drawn again only when its own mark changes. */
-const ClassCell = memo(function ClassCell({ number, marked, onSelect, styles }: CellProps) {
-  const label = CLASS_NAMES[number - 1];
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={marked}
-      onPress={() => onSelect(number)}
-      style={marked ? styles.markedCell : number % 2 === 1 ? styles.leftCell : styles.rightCell}
-    >
-      <Picture source={CLASS_ICONS[number - 1]} style={styles.icon} />
-      <Text style={marked ? styles.labelMarked : styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
 
 /**
  * The trademark purchase page: the 45 classes in a two-column grid, one of them marked (class 3
@@ -87,9 +69,7 @@ export function BuyPage() {
   );
 }
 
-const CELL_HEIGHT = 54;
-
-const useStyles = scaledStyles(({ dp, dph, sp, width }) => {
+export const useStyles = scaledStyles(({ dp, dph, sp, width }) => {
   // One style per kind of cell, shared by all cells of that kind.
   const cell = {
     width: width / 2,
@@ -105,7 +85,7 @@ const useStyles = scaledStyles(({ dp, dph, sp, width }) => {
     borderBottomWidth: 1,
     borderColor: colors.border,
   };
-  const label = { flexShrink: 1, fontSize: sp(14), color: colors.textMuted };
+  const label = { flexShrink: 1, fontSize: sp(LABEL_SIZE), color: colors.textMuted };
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     grid: { flex: 1 },
