@@ -71,7 +71,7 @@ function weightsOf(header: string | null | undefined): Map<string, number> {
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** Dearest settings for what is compressed once and kept, quick ones for live answers. */
+/** The smallest (and slowest) settings for what is compressed once and kept, quick ones for live answers. */
 function compress(body: Buffer, encoding: Encoding, kept: boolean): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: kept ? 9 : 6 });
   return brotli(body, {
