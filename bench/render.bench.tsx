@@ -1,8 +1,9 @@
 /*
- * Render cost of the heaviest pages, measured by React's Profiler around the page itself while
- * the real route table renders it: the purchase grid (`BuyPage`, 45 cells) and the home page
- * (`HomePage`, inside the tab frame, with two advertisements in its carousel). Each mount is its
- * own test (a fresh screen), followed until its requests are answered and it has settled.
+ * Render cost of the home page, measured by React's Profiler around the page itself while the
+ * real route table renders it (`HomePage`, inside the tab frame, with two advertisements in its
+ * carousel). Each mount is its own test (a fresh screen), followed until its requests are
+ * answered and it has settled. The purchase page is measured in the browser (figures/
+ * interactions.ts): a development build without layout or pictures says little about it.
  */
 import { act, screen } from '@testing-library/react-native';
 
@@ -15,10 +16,6 @@ import { renderRoute } from '../test/render';
 import { type Commit, takeCommits } from './jest/profiler';
 import { median, writeResult } from './jest/results';
 
-jest.mock('@/views/goods_page/buy/BuyPage', () => {
-  const actual = jest.requireActual('@/views/goods_page/buy/BuyPage');
-  return { ...actual, BuyPage: jest.requireActual('./jest/profiler').profiled('BuyPage', actual.BuyPage) };
-});
 // The tab frame keeps every tab mounted; the sign-in page under "我的" renders at start-up too.
 jest.mock('@/views/login_page/login/LoginPage', () => {
   const actual = jest.requireActual('@/views/login_page/login/LoginPage');
@@ -90,12 +87,6 @@ type Case = {
 };
 
 const CASES: Case[] = [
-  {
-    id: 'BuyPage',
-    route: '/buy',
-    alongside: [],
-    shown: () => ({ classCells: screen.queryAllByText(/^第\d{2}类 /).length }),
-  },
   {
     id: 'HomePage',
     route: '/tabbar',

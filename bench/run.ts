@@ -17,9 +17,12 @@ import { type RunningHost, startServer } from '../server/host';
 import { carouselSection } from './figures/carousel';
 import { clientSection } from './figures/client';
 import { heapSection } from './figures/heap';
+import { interactionsSection } from './figures/interactions';
+import { lighthouseSection } from './figures/lighthouse';
 import { ordersSection } from './figures/orders';
 import { renderSection } from './figures/render';
 import { startupSection } from './figures/startup';
+import { transferSection } from './figures/transfer';
 import { weightSection } from './figures/weight';
 import { BLANK_WEB_DIR } from './lib/blankApp';
 import { launchBrowser } from './lib/browser';
@@ -43,6 +46,27 @@ async function section(figure: string, take: () => Promise<Section> | Section): 
     const failed = emptySection();
     missing(failed, figure, '—', error);
     return failed;
+  }
+}
+
+/** Asks each host once for its page and every script of its build, in both encodings browsers take. */
+async function warmHosts(hosts: { url: string; dir: string }[]): Promise<void> {
+  for (const { url, dir } of hosts) {
+    const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+    const scripts = fs.existsSync(jsDir)
+      ? fs
+          .readdirSync(jsDir)
+          .filter((name) => name.endsWith('.js'))
+          .map((name) => `${url}/_expo/static/js/web/${name}`)
+      : [];
+    for (const address of [`${url}/`, ...scripts]) {
+      for (const encoding of ['br', 'gzip']) {
+        const answer = await fetch(address, {
+          headers: { accept: 'text/html', 'accept-encoding': encoding },
+        });
+        await answer.arrayBuffer();
+      }
+    }
   }
 }
 
@@ -118,7 +142,21 @@ async function main(): Promise<void> {
         sections.push(await section('Start-up', () => Promise.reject(reason)));
       } else {
         const blank = { url: `${blankHost.url}/`, dir: BLANK_WEB_DIR };
+        // The host compresses each file on its first request: that is not part of any visit.
+        await warmHosts([
+          { url: appHost.url, dir: BUILD_DIRS.web },
+          { url: blankHost.url, dir: BLANK_WEB_DIR },
+        ]);
         sections.push(await section('Start-up', () => startupSection(chromium, app, blank, log)));
+        log('interactions …');
+        sections.push(
+          await section('Interactions', () => interactionsSection(chromium, app.url, blank.url, log)),
+        );
+        sections.push(
+          await section('Bytes on the wire', () => transferSection(chromium, app.url, blank.url)),
+        );
+        log('lighthouse …');
+        sections.push(await section('Lighthouse', () => lighthouseSection(app.url, blank.url, log)));
       }
       log('carousel …');
       sections.push(await section('Carousel', () => carouselSection(chromium, app.url, log)));

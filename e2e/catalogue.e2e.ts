@@ -78,3 +78,21 @@ test('the purchase page marks one class at a time, class 3 first', async ({ page
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第44类 医疗园艺');
   await shot(page, 'catalogue-buy-marked');
 });
+
+test('"购买商标": a class is chosen by a press, by Enter and by Space, one at a time', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '购买商标', exact: true }).click();
+  const cell = (name: string) => page.getByRole('radio', { name, exact: true });
+  await expect(cell('第03类 日化用品')).toHaveAttribute('aria-checked', 'true');
+  await cell('第05类 医药品').click();
+  await expect(cell('第05类 医药品')).toHaveAttribute('aria-checked', 'true');
+  for (const [key, name] of [
+    ['Enter', '第06类 五金金属'],
+    [' ', '第07类 机械设备'],
+  ]) {
+    await cell(name).focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await expect(cell(name)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  }
+});

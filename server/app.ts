@@ -23,6 +23,7 @@ import {
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
+import { cacheControlFor, pictureResponse, transferEncoding } from './static';
 import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
@@ -57,6 +58,7 @@ export function createApp(ctx: HostContext): Hono {
   };
 
   const app = new Hono();
+  app.use('*', transferEncoding());
 
   // No answer is ever read as another type than it is labelled with.
   app.use('*', async (c, next) => {
@@ -103,6 +105,8 @@ export function createApp(ctx: HostContext): Hono {
 
   app.get('/static/*', async (c) => {
     const rel = c.req.path.slice('/static'.length);
+    const picture = await pictureResponse(PUBLIC_DIR, rel, c.req.header('accept'));
+    if (picture) return picture;
     const file = await readInside(PUBLIC_DIR, rel);
     if (file) return fileResponse(rel, file);
     // Covers that are not drawn yet still show as a banner in the carousel.
@@ -133,15 +137,7 @@ export function createApp(ctx: HostContext): Hono {
     const p = c.req.path;
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
     const file = p === '/' ? undefined : await readInside(settings.webDir, p);
-    // Bundles under _expo/static carry a content hash in their names.
-    if (file)
-      return appFile(
-        fileResponse(
-          p,
-          file,
-          p.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ),
-      );
+    if (file) return appFile(fileResponse(p, file, cacheControlFor(p)));
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     // A build under way replaces the files it is built into: the page waits for the new one.
     if (ctx.building?.()) {

@@ -1,5 +1,5 @@
 /*
- * Render cost of the heaviest pages: bench/render.bench.tsx run in jest-expo, which writes its
+ * Render cost of the home page: bench/render.bench.tsx run in jest-expo, which writes its
  * figures as JSON into a folder that this module reads back.
  */
 import fs from 'node:fs';
@@ -18,7 +18,7 @@ type PageRender = {
   shown: Record<string, number>;
 };
 
-const PAGES = ['BuyPage', 'HomePage'];
+const PAGES = ['HomePage'];
 
 export async function renderSection(): Promise<Section> {
   const section = emptySection();

@@ -18,10 +18,18 @@ import { colors } from '@/theme/colors';
 
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
-import { followInWebHistory, startWebHistory } from './webHistory';
 import { onPageTitleChange, ownPageTitle } from './pageTitles';
+import {
+  NAMED_ROUTES,
+  ROUTE_NAMES,
+  ROUTES,
+  type RootStackParamList,
+  type RouteName,
+  TAB_PAGES,
+} from './routes';
 import { ScreenLayer } from './ScreenLayer';
-import { NAMED_ROUTES, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { warmPages } from './warmPages';
+import { followInWebHistory, startWebHistory } from './webHistory';
 
 export { TAB_PAGES } from './routes';
 
@@ -40,6 +48,24 @@ const DIALOG: NativeStackNavigationOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: 'transparent' },
 };
+
+/** The pages a press opens, the sign-in page and those of the home page first. */
+const WARM_FIRST: RouteName[] = [
+  '/buy',
+  '/webView',
+  '/internationality',
+  '/proficient',
+  '/general',
+  '/copyright',
+  '/service',
+  'OrderPage',
+];
+const WARM_ORDER = [
+  TAB_PAGES.login,
+  ...WARM_FIRST.map((name) => ROUTES[name].page),
+  ...ROUTE_NAMES.filter((name) => !WARM_FIRST.includes(name)).map((name) => ROUTES[name].page),
+  TAB_PAGES.my,
+];
 
 function titleIn(args: object | undefined): string | undefined {
   return args && 'title' in args && typeof args.title === 'string' ? args.title : undefined;
@@ -101,6 +127,7 @@ const ON_WEB = Platform.OS === 'web';
 function onReady(): void {
   navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
   showDocumentTitle();
+  warmPages(WARM_ORDER);
   const state = navigationRef.getRootState();
   if (ON_WEB && state)
     startWebHistory(state, { pop: (count) => navigationRef.dispatch(StackActions.pop(count)) });

@@ -56,6 +56,8 @@ interface Asset {
   css?: string;
   /** Write one file at exactly this device scale instead of the 1×/2×/3× set. */
   single?: number;
+  /** Also write a WebP copy, which the host sends to browsers that take WebP. */
+  webp?: boolean;
 }
 
 const icon = (a: Omit<Asset, 'transparent'>): Asset => ({ ...a, transparent: true });
@@ -124,13 +126,13 @@ const ASSETS: Asset[] = [
   icon({ path: 'images/app/splash-icon.png', width: 512, height: 512, single: 1, role: 'splash icon, 512 × 512 px, on white', draw: () => `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center">${logoMark(400)}</div>` }),
 
   // development host: advertisement covers, 750 × 210 px
-  { path: 'server/public/ads/ad_1.png', width: 375, height: 105, single: 2, role: 'ad cover: registration promotion', draw: () => adCover({
+  { path: 'server/public/ads/ad_1.png', width: 375, height: 105, single: 2, webp: true, role: 'ad cover: registration promotion', draw: () => adCover({
     from: '#5B8CFF', to: C.blueDeep, kicker: '限时特惠', head: '商标注册 低至6.8折',
     sub: '首类注册 <b style="font-size:15px">¥ 680</b> 起 · 含官费', action: '立即抢购', art: adArt(G.docReg, C.primary) }) },
-  { path: 'server/public/ads/ad_2.png', width: 375, height: 105, single: 2, role: 'ad cover: copyright service', draw: () => adCover({
+  { path: 'server/public/ads/ad_2.png', width: 375, height: 105, single: 2, webp: true, role: 'ad cover: copyright service', draw: () => adCover({
     from: C.purpleFrom, to: C.purpleTo, kicker: '版权服务', head: '作品版权登记 快速下证',
     sub: '美术 / 文字 / 软件著作权 <b style="font-size:15px">¥ 399</b> 起', action: '了解详情', art: adArt(G.copyright, C.purpleTo) }) },
-  { path: 'server/public/ads/ad_3.png', width: 375, height: 105, single: 2, role: 'ad cover: international trademark offer', draw: () => adCover({
+  { path: 'server/public/ads/ad_3.png', width: 375, height: 105, single: 2, webp: true, role: 'ad cover: international trademark offer', draw: () => adCover({
     from: C.blueDeep, to: '#5A3BF0', kicker: '出海必备', head: '马德里国际商标注册',
     sub: '一次申请 覆盖120+国家 <b style="font-size:15px">¥ 3800</b> 起', action: '免费评估', art: adArt(G.globe, C.blueDeep) }) },
 ];
@@ -184,6 +186,7 @@ async function main(): Promise<void> {
       width: a.width,
       height: a.height,
       transparent: a.transparent === true,
+      webp: a.webp,
       html: page(a.width, a.height, a.draw({ width: a.width, height: a.height }), a.css),
     })),
   );

@@ -24,7 +24,24 @@ export interface RenderJob {
   transparent: boolean;
   /** Fail when the content sticks out (done once per asset, the layout is the same at every scale). */
   checkFit: boolean;
+  /** Also write a lossy WebP of the picture beside the file (same name, ".webp"). */
+  webp?: boolean;
 }
+
+/** Quality of the WebP copies: text and gradients stay clean at a third of the PNG's size. */
+const WEBP_QUALITY = 0.85;
+
+/** Browser-side: a PNG (base64) drawn on a canvas and encoded as WebP (base64). */
+const ENCODE_WEBP = `(async ({ png, quality }) => {
+  const img = new Image();
+  img.src = 'data:image/png;base64,' + png;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  canvas.getContext('2d').drawImage(img, 0, 0);
+  return canvas.toDataURL('image/webp', quality).split(',')[1];
+})`;
 
 /**
  * Browser-side check: elements that stick out of the picture or out of a box that clips them,
@@ -177,7 +194,18 @@ export class Renderer {
       }
       mkdirSync(dirname(job.file), { recursive: true });
       writeFileSync(job.file, data);
-      return { bytes: data.length, contentBottom };
+      let bytes = data.length;
+      if (job.webp) {
+        const encoded: string = await page.evaluate(
+          `${ENCODE_WEBP}(${JSON.stringify({ png: data.toString('base64'), quality: WEBP_QUALITY })})`,
+        );
+        const webp = Buffer.from(encoded, 'base64');
+        if (webp.subarray(8, 12).toString('ascii') !== 'WEBP')
+          throw new Error(`${job.file}: the browser wrote no WebP`);
+        writeFileSync(job.file.replace(/\.[a-z]+$/, '.webp'), webp);
+        bytes += webp.length;
+      }
+      return { bytes, contentBottom };
     } finally {
       await ctx.close();
     }

@@ -1,4 +1,6 @@
-import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Picture } from '@/components/picture/Picture';
 
 import { pressedStyle } from './pressedStyle';
 
@@ -28,7 +30,7 @@ export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }:
       style={pressedStyle(style)}
       hitSlop={hitSlop}
     >
-      <Image source={ring ? RING : DISC} style={{ width: size, height: size }} />
+      <Picture source={ring ? RING : DISC} style={{ width: size, height: size }} />
     </Pressable>
   );
 }

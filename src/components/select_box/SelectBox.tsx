@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { useShownAfter } from '@/components/busy/useShownAfter';
 import { Text } from '@/components/text/Text';
@@ -65,7 +65,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
           accessibilityLabel="加载中"
         />
       ) : (
-        <Image source={require('@images/icon/down.png')} style={styles.down} />
+        <Picture source={require('@images/icon/down.png')} style={styles.down} />
       )}
     </Pressable>
   );

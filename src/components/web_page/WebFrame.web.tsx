@@ -1,4 +1,6 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
+
+import { afterNextPaint } from '@/main/afterPaint';
 
 import { isWebAddress } from './address';
 
@@ -9,13 +11,21 @@ import { isWebAddress } from './address';
  */
 export const SANDBOX = 'allow-scripts allow-forms';
 
-/** Props: `url` the address to load (only http and https addresses are loaded). */
+const FILL = { flex: 1, width: '100%', height: '100%' };
+
+/**
+ * Props: `url` the address to load (only http and https addresses are loaded). The frame comes
+ * right after the page's first frame: making it takes longer than drawing the rest of the page.
+ */
 export function WebFrame({ url }: { url: string }) {
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => afterNextPaint(() => setPlaced(true)), []);
+  if (!placed) return createElement('div', { style: FILL });
   return createElement('iframe', {
     src: isWebAddress(url) ? url : 'about:blank',
     title: 'web',
     sandbox: SANDBOX,
-    style: { flex: 1, width: '100%', height: '100%', border: 'none' },
+    style: { ...FILL, border: 'none' },
     allow: 'clipboard-write',
   });
 }

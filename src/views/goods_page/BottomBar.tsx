@@ -60,10 +60,13 @@ export function BottomBar({ onApply, onConsult }: Props) {
   );
 }
 
+/** The bar's height in design units. */
+export const BOTTOM_BAR_HEIGHT = 100;
+
 const useStyles = scaledStyles(({ dph, textPresets }) =>
   StyleSheet.create({
     bar: {
-      minHeight: dph(100),
+      minHeight: dph(BOTTOM_BAR_HEIGHT),
       flexDirection: 'row',
       alignItems: 'flex-start',
       backgroundColor: colors.surface,

@@ -1,17 +1,18 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { KEYBOARD_SCROLL } from '@/components/a11y/keys';
+import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Picture } from '@/components/picture/Picture';
 import { colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
 import { assetSize } from './assetSize';
 import { BottomBar, openChat, openOrderForm } from './BottomBar';
-import type { Picture } from './pictures';
+import type { Picture as PagePicture } from './pictures';
 
 type Props = {
   /** The pictures of the column, top to bottom. */
-  pictures: Picture[];
+  pictures: PagePicture[];
   /** The page's name for the order form, posted as the order's remark. */
   from: string;
   /** The consult action of the bar and of the tappable pictures; opens the chat by default. */
@@ -35,16 +36,7 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
         const size = { width, height: natural ? (width * natural.height) / natural.width : width };
         // The pictures are the offer's text: a reader reads each one's text, top to bottom.
         if (!picture.tappable) {
-          return (
-            <Image
-              key={index}
-              source={picture.source}
-              style={size}
-              accessible
-              role="img"
-              accessibilityLabel={picture.text}
-            />
-          );
+          return <Picture key={index} source={picture.source} style={size} label={picture.text} />;
         }
         return (
           <Pressable
@@ -54,7 +46,7 @@ export function DetailLayout({ pictures, from, onConsult = openChat }: Props) {
             onPress={onConsult}
             style={pressedStyle()}
           >
-            <Image source={picture.source} style={size} />
+            <Picture source={picture.source} style={size} />
           </Pressable>
         );
       })}

@@ -1,8 +1,17 @@
-import { createElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange } from '@/http_url/session';
@@ -57,9 +66,11 @@ type Props = Partial<RootStackScreenProps<'/tabbar'>>;
 
 /**
  * The app's main screen: the page area over the bottom bar "首页" / ("客服") / "我的". It loads
- * the start-up data, which may add the chat item and sets the app-wide chat address.
+ * the start-up data, which may add the chat item and sets the app-wide chat address. Memoised:
+ * the navigator draws its screens again on every move of the stack, and the frame with the home
+ * page behind a pushed page depends on its route alone.
  */
-export function Tabbars({ route, navigation }: Props) {
+export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   useEffect(() => QVBase.init(insets), [insets]);
 
@@ -212,11 +223,11 @@ export function Tabbars({ route, navigation }: Props) {
       </View>
     </View>
   );
-}
+});
 
 /** One bar icon: 24 × 24 fixed pixels, whatever the screen, with a gap of 4 below. */
 function _bottomIcon(source: ImageSourcePropType) {
-  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+  return <Picture source={source} style={styles.icon} resizeMode="contain" />;
 }
 
 const styles = StyleSheet.create({

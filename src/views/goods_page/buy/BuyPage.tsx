@@ -1,16 +1,26 @@
-import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pressedStyle } from '@/components/buttons/pressedStyle';
-import { Text, useTextScale } from '@/components/text/Text';
-import { pressOnKeys, SPACE } from '@/components/a11y/keys';
+import { useTextScale } from '@/components/text/Text';
+import { afterNextPaint } from '@/main/afterPaint';
+import { warmGlyphs } from '@/main/warmGlyphs';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
-import { BottomBar, openChat, openOrderForm } from '../BottomBar';
-import { CLASS_ICONS, CLASS_NAMES } from './classes';
+import { BOTTOM_BAR_HEIGHT, BottomBar, openChat, openOrderForm } from '../BottomBar';
+import { ClassCell } from './ClassCell';
+import { CLASS_NAMES } from './classes';
 
+/** A label's text size in design units. */
 const LABEL_SIZE = 14;
+/** A cell's height in design units (it grows with a label on two lines). */
+const CELL_HEIGHT = 54;
+
+// The page's module loads while the app is idle, ahead of the first visit: so do its 45 names.
+warmGlyphs(CLASS_NAMES, LABEL_SIZE);
+
+/** Rows of the grid: class n and n + 1 side by side, 45 alone in the last row. */
+const ROWS: number[] = Array.from({ length: Math.ceil(CLASS_NAMES.length / 2) }, (_, i) => 2 * i + 1);
 
 /** A width a text takes at least, in ems: a Chinese character is one, anything else a bit over half. */
 function emsOf(text: string): number {
@@ -28,56 +38,50 @@ function classLabel(label: string, fontPx: number, room: number): string {
 /**
  * The trademark purchase page: the 45 classes in a two-column grid, one of them marked (class 3
  * at the start), over the bar to order or consult. The mark only changes how the grid is drawn.
+ * The rows that fit on the window come in the page's first frame, the rest right after it.
  */
 export function BuyPage() {
   const styles = useStyles();
-  const { width, dp, sp } = useScale();
+  const { width, height, dp, dph, sp } = useScale();
   const textScale = useTextScale();
-  // The room beside the icon, and the label's size at the phone's text size.
-  const labelRoom = width / 2 - dp(16 + 8 + 24 + 12) - 2;
-  const labelPx = sp(LABEL_SIZE) * textScale;
   const [_selectIndex, setSelectIndex] = useState(3);
+  const [allRows, setAllRows] = useState(false);
 
-  const _selectItem = (number: number) => setSelectIndex(number);
+  useEffect(() => afterNextPaint(() => startTransition(() => setAllRows(true))), []);
+
+  // The labels as drawn at the phone's text size: worked out once per size, not per cell.
+  const labels = useMemo(() => {
+    const room = width / 2 - dp(16 + 8 + 24 + 12) - 2;
+    const px = sp(LABEL_SIZE) * textScale;
+    return CLASS_NAMES.map((name) => classLabel(name, px, room));
+  }, [width, dp, sp, textScale]);
+
+  const _selectItem = useCallback((number: number) => setSelectIndex(number), []);
 
   const _gotoBuyPage = () => openOrderForm('购买商标');
 
-  const _itemView = (number: number, label: string) => {
-    const marked = number === _selectIndex;
-    return (
-      <Pressable
-        key={number}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        aria-checked={marked}
-        onPress={() => _selectItem(number)}
-        {...pressOnKeys(SPACE, () => _selectItem(number))}
-        style={pressedStyle([
-          styles.cell,
-          { width: width / 2 },
-          marked ? styles.marked : [styles.plain, number % 2 === 1 && styles.leftColumn],
-        ])}
-      >
-        <Image source={CLASS_ICONS[number - 1]} style={styles.icon} />
-        <Text style={[styles.label, marked && styles.labelMarked]}>
-          {classLabel(label, labelPx, labelRoom)}
-        </Text>
-      </Pressable>
-    );
-  };
+  const _cell = (number: number) => (
+    <ClassCell
+      number={number}
+      text={labels[number - 1]}
+      marked={number === _selectIndex}
+      textScale={textScale}
+      onSelect={_selectItem}
+      styles={styles}
+    />
+  );
 
   // Odd classes open a row on the left, even ones close it on the right; 45 stands alone.
   const _getItem = () => {
-    const rows: ReactElement[] = [];
-    for (let n = 1; n <= CLASS_NAMES.length; n += 2) {
-      rows.push(
-        <View key={n} style={styles.row} testID="buy-row">
-          {_itemView(n, CLASS_NAMES[n - 1])}
-          {n + 1 <= CLASS_NAMES.length && _itemView(n + 1, CLASS_NAMES[n])}
-        </View>,
-      );
-    }
-    return rows;
+    // The rows that fit on the window above the bottom bar, until the page's first frame is shown.
+    const fitting = Math.ceil((height - dph(BOTTOM_BAR_HEIGHT)) / dph(CELL_HEIGHT));
+    const shown = allRows ? ROWS : ROWS.slice(0, fitting);
+    return shown.map((n) => (
+      <View key={n} style={styles.row} testID="buy-row">
+        {_cell(n)}
+        {n + 1 <= CLASS_NAMES.length && _cell(n + 1)}
+      </View>
+    ));
   };
 
   const _picList = () => (
@@ -96,25 +100,39 @@ export function BuyPage() {
   );
 }
 
-const useStyles = scaledStyles(({ dp, dph, sp }) =>
-  StyleSheet.create({
+export const useStyles = scaledStyles(({ dp, dph, sp, width }) => {
+  // One style per kind of cell, shared by all cells of that kind.
+  const cell = {
+    width: width / 2,
+    minHeight: dph(CELL_HEIGHT),
+    paddingVertical: dph(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: dp(16),
+    paddingRight: dp(8),
+  } as const;
+  const plain = {
+    ...cell,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+  };
+  // A long name wraps onto a second line; the glyphs' fringe stays inside the label's box.
+  const label = {
+    flexShrink: 1,
+    overflow: 'hidden',
+    fontSize: sp(LABEL_SIZE),
+    color: colors.textMuted,
+  } as const;
+  return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     grid: { flex: 1 },
     row: { flexDirection: 'row' },
-    cell: {
-      minHeight: dph(54),
-      paddingVertical: dph(3),
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingLeft: dp(16),
-      paddingRight: dp(8),
-    },
-    plain: { backgroundColor: colors.surface, borderBottomWidth: 1, borderColor: colors.border },
-    leftColumn: { borderRightWidth: 1 },
-    marked: { backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
+    leftCell: { ...plain, borderRightWidth: 1 },
+    rightCell: plain,
+    markedCell: { ...cell, backgroundColor: colors.accentPale, borderWidth: 1, borderColor: colors.accent },
     icon: { width: dp(24), height: dp(24), marginRight: dp(12) },
-    // A long name wraps onto a second line; the glyphs' fringe stays inside the label's box.
-    label: { flexShrink: 1, overflow: 'hidden', fontSize: sp(LABEL_SIZE), color: colors.textMuted },
-    labelMarked: { color: colors.accent },
-  }),
-);
+    label,
+    labelMarked: { ...label, color: colors.accent },
+  });
+});

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, TextInput } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
+import { Picture } from '@/components/picture/Picture';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
@@ -103,7 +104,7 @@ export function HomePage() {
 
   const _searchView = () => (
     <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
-      <Image source={require('@images/home/search.png')} style={styles.searchIcon} />
+      <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
       <TextInput
         style={styles.searchField}
         placeholder="请输入商标名称/注册名/申请人"
@@ -132,7 +133,7 @@ export function HomePage() {
       onPress={() => pushNamed(entry.route)}
       style={pressedStyle([styles.entry, { width: entryWidth }])}
     >
-      <Image source={entry.icon} style={styles.entryIcon} />
+      <Picture source={entry.icon} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{entry.label}</Text>
     </Pressable>
   );
@@ -154,13 +155,11 @@ export function HomePage() {
       contentContainerStyle={{ minHeight: height - bottom }}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
+      <Picture
         source={TOP_PICTURE}
         style={{ width, height: topHeight }}
         resizeMode="cover"
-        accessible
-        role="img"
-        accessibilityLabel={TEXTS['home/top.png']}
+        label={TEXTS['home/top.png']}
       />
       {/* Drawn over the top picture only, so it can come next: the search box is read and
           reached by Tab before the entries and the advertisements, in the order they are drawn. */}

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/picture/Picture';
 import { Text, type TextInput } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { CloseButton } from '@/components/buttons/CloseButton';
@@ -13,6 +14,7 @@ import { Api } from '@/http_url/endpoints';
 import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
+import { afterNextPaint } from '@/main/afterPaint';
 import { resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';
@@ -70,8 +72,12 @@ export function LoginPage({ route }: Props) {
       const services = answer.value.service_type;
       if (services && services.length > 0) setConfig(answer.value);
     }
-    void _reqConfig();
-    return stopTimer;
+    // Asked once the page is on screen: sending it would hold up the page's first frame.
+    const cancel = afterNextPaint(() => void _reqConfig());
+    return () => {
+      cancel();
+      stopTimer();
+    };
   }, [requestConfig]);
 
   function stopTimer() {
@@ -246,7 +252,7 @@ export function LoginPage({ route }: Props) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={require('@images/icon/logo.png')} style={styles.logo} />
+        <Picture source={require('@images/icon/logo.png')} style={styles.logo} />
         <Text style={styles.welcome}>欢迎来到Quovella</Text>
         {_chooseService()}
         {_inputMobile()}

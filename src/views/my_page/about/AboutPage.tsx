@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
@@ -72,7 +73,7 @@ export function AboutPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={require('@images/icon/logo.png')} style={styles.logo} />
+      <Picture source={require('@images/icon/logo.png')} style={styles.logo} />
       <Text style={styles.name}>Quovella</Text>
       <InfoRow
         label="版本信息"

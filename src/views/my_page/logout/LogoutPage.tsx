@@ -1,5 +1,6 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { showToast } from '@/components/toast/toast';
@@ -75,7 +76,7 @@ export function LogoutPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={require('@images/icon/danger.png')} style={styles.icon} />
+      <Picture source={require('@images/icon/danger.png')} style={styles.icon} />
       <Text style={styles.heading}>注销前，请确认以下内容</Text>
       <View style={styles.statements}>{STATEMENTS.map((text) => _textView(text, styles))}</View>
       {_logoutBtn()}

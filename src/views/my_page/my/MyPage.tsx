@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '@/components/busy/LoadingIndicator';
+import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
 import { useRequest } from '@/http_url/useRequest';
@@ -57,7 +58,7 @@ export function MyPage() {
         resizeMode="cover"
         style={[styles.header, { paddingTop: insets.top }]}
       >
-        <Image source={require('@images/icon/avatar.png')} style={styles.avatar} />
+        <Picture source={require('@images/icon/avatar.png')} style={styles.avatar} />
         <LoadingIndicator loading={busy && !loaded} color={colors.onFill} style={styles.loading} />
         <Text style={styles.nickname} numberOfLines={1}>
           {profile.nickname ?? ''}
@@ -67,7 +68,7 @@ export function MyPage() {
         label="关于Quovella"
         bold
         arrow
-        leading={<Image source={require('@images/icon/about.png')} style={styles.icon} />}
+        leading={<Picture source={require('@images/icon/about.png')} style={styles.icon} />}
         onPress={() => pushNamed('/about')}
         style={styles.menuRow}
       />
@@ -75,7 +76,7 @@ export function MyPage() {
         label="设置"
         bold
         arrow
-        leading={<Image source={require('@images/icon/setting.png')} style={styles.icon} />}
+        leading={<Picture source={require('@images/icon/setting.png')} style={styles.icon} />}
         onPress={openSettings}
         style={styles.menuRow}
       />
@@ -83,7 +84,7 @@ export function MyPage() {
       <InfoRow
         label="退出登录"
         bold
-        leading={<Image source={require('@images/icon/logout.png')} style={styles.icon} />}
+        leading={<Picture source={require('@images/icon/logout.png')} style={styles.icon} />}
         onPress={_toLogin}
         style={styles.menuRow}
       />

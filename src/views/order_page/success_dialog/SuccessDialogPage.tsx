@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
@@ -64,7 +65,7 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   const _initContent = () => (
     <View style={styles.content}>
       <View style={[styles.card, { width: width - 48 }]}>
-        <Image source={require('@images/icon/success.png')} style={styles.picture} />
+        <Picture source={require('@images/icon/success.png')} style={styles.picture} />
         <Text style={styles.title}>提交成功</Text>
         {tips !== '' && <Text style={styles.tips}>{tips}</Text>}
         {_wxView()}

@@ -1,0 +1,51 @@
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
+// react-native-web's own element factory: it resolves React Native styles as its views do.
+import { unstable_createElement } from 'react-native-web';
+
+import type { PictureProps } from './Picture';
+import { sourceSet } from './sourceSet';
+
+/** The address of a picture: a bundled one is an `{ uri, width, height }` object on the web. */
+function addressOf(source: ImageSourcePropType): string | undefined {
+  const one = Array.isArray(source) ? source[0] : source;
+  return typeof one === 'object' && one !== null && typeof one.uri === 'string' ? one.uri : undefined;
+}
+
+/**
+ * A picture of fixed size as a plain `<img>`: the browser picks the 1×, 2× or 3× file for the
+ * screen (and loads only that one), and nothing measures the box after it is drawn, which
+ * react-native-web's Image does for every picture.
+ */
+export function Picture({ source, style, resizeMode = 'cover', label }: PictureProps) {
+  const src = addressOf(source);
+  if (src === undefined) return null;
+  return unstable_createElement('img', {
+    src,
+    srcSet: sourceSet(src),
+    // A picture that shows text is read by that text; any other is decoration.
+    alt: label ?? '',
+    draggable: false,
+    decoding: 'async',
+    style: [styles.picture, styles[resizeMode], style],
+  });
+}
+
+// The box rules of react-native-web's views, so that a picture lays out as its Image did.
+const styles = StyleSheet.create({
+  picture: {
+    display: 'flex',
+    position: 'relative',
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    overflow: 'hidden',
+    zIndex: 0,
+  },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  stretch: { objectFit: 'fill' },
+} as Record<string, object>);
