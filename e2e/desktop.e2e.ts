@@ -40,7 +40,7 @@ test('a desktop window draws the phone layout in a centred column of phone width
   // The whole first screen fits the window, as on a phone: search, entries and the bar.
   await expectInColumn(page.getByPlaceholder('请输入商标名称/注册名/申请人'));
   for (const entry of entries) await expectInColumn(page.getByText(entry, { exact: true }));
-  for (const item of ['首页', '我的']) await expectInColumn(page.getByRole('button', { name: item }));
+  for (const item of ['首页', '我的']) await expectInColumn(page.getByRole('tab', { name: item }));
   // Either side of the column the window is plain.
   for (const x of [COLUMN.left / 2, (COLUMN.right + WINDOW.width) / 2]) {
     expect(await groundAt(page, x, WINDOW.height / 2)).toBe(true);

@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp, test } from './fixtures';
 import { signInByHand, startSignedIn } from './session';
-import { fillOrder } from './steps';
+import { control, fillOrder } from './steps';
 
 /**
  * The browser's own Back button and reload: each page or dialog above the tab frame is a history
  * entry of the tab, all at the address the app was opened at.
  */
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A button by its label (a row or a select box also says its value); the tab bar's items are tabs.
+const button = control;
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const ORDER_FORM = '*商标服务';
 const CONSENT = 'Quovella平台用户服务协议及隐私保护政策';

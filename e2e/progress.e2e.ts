@@ -9,7 +9,10 @@ import { shown } from './steps';
 /** How long the host holds the answer: long enough to look, and within the app's deadline. */
 const SLOW_MS = ANSWER_DEADLINE_MS - 500;
 
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** A button's accessible name: its label, and for a row or a select box its value after "，". */
+const named = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(，|$)`);
+
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name: named(name) }));
 
 /** The button shows a spinner and says it is busy, keeping its name, colour and enabled look. */
 async function expectBusy(control: Locator): Promise<void> {
@@ -43,7 +46,7 @@ for (const [index, [screen, name]] of BUSY.entries()) {
     await host.fault(screen.endpoint, 'delay', { ms: SLOW_MS, times: 1 });
     const control = button(page, name);
     // The picker or the confirmation may lie over the button still: read it all the same.
-    const colour = await shown(page.getByRole('button', { name, exact: true, includeHidden: true })).evaluate(
+    const colour = await shown(page.getByRole('button', { name: named(name), includeHidden: true })).evaluate(
       (element) => getComputedStyle(element).backgroundColor,
     );
     await screen.send!(ctx);
@@ -73,7 +76,7 @@ test('the profile shows that it is on its way, then the nickname', async ({ page
   await startSignedIn(page, mobile);
   await openApp(page);
   await host.fault('/app/mine/getUser', 'delay', { ms: SLOW_MS, times: 1 });
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
   await shot(page, 'progress-profile-loading');
   await expect(page.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
@@ -82,7 +85,7 @@ test('the profile shows that it is on its way, then the nickname', async ({ page
 
 test('the code button counts from 60 as soon as the code is sent', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill('13912409002');
   await page.getByRole('button', { name: '获取验证码' }).click();
   // "60" stands for one second only: it is there at once, before the first tick.
@@ -96,7 +99,7 @@ test('controls fade while a finger is on them', async ({ page }) => {
   await expect(page.getByText('*商标服务')).toBeVisible();
   await opened(page);
   for (const name of ['商标服务', '提交', '关闭']) {
-    const control = page.getByRole('button', { name, exact: true });
+    const control = page.getByRole('button', { name: named(name) });
     const box = (await control.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -106,7 +109,7 @@ test('controls fade while a finger is on them', async ({ page }) => {
     await page.mouse.up();
     await expect(control).toHaveCSS('opacity', '1');
   }
-  const tab = page.getByRole('button', { name: '首页', exact: true });
+  const tab = page.getByRole('tab', { name: '首页', exact: true });
   await page.getByRole('button', { name: '关闭' }).click();
   await opened(page);
   const box = (await tab.boundingBox())!;

@@ -55,7 +55,7 @@ test('a code request and a sign-in that get no answer say so, and a refusal show
 }) => {
   const mobile = '13800138005';
   await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(mobile);
   await host.fault('/app/user/getSmsCode', 'status500', { times: 1 });
   await page.getByRole('button', { name: '获取验证码' }).click();

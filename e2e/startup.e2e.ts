@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp, test } from './fixtures';
 import { startSignedIn } from './session';
-import { apiRequests, settle } from './steps';
+import { apiRequests, control, settle } from './steps';
 
 /**
  * A start-up that failed is tried again: the tab frame's start-up data (the chat item) and the
  * home page's advertisements (the carousel) come once the host answers again.
  */
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A button by its label (a row or a select box also says its value); the tab bar's items are tabs.
+const button = control;
 const ads = (page: Page) => page.getByRole('button', { name: /^广告 \d+$/ });
 
 const INIT = '/app/conf/initdata';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
-import { shown } from './steps';
+import { control, shown } from './steps';
 
 /**
  * Large text and small screens: the text follows the browser's text size (its default font
@@ -10,7 +10,8 @@ import { shown } from './steps';
  * 320 × 568 screen no text is cut: every text lies whole inside the boxes that clip it.
  */
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A button by its label (a row or a select box also says its value); the tab bar's items are tabs.
+const button = control;
 
 /** Sets the browser's text size as a multiple of its usual 16 px, before the app is opened. */
 async function setTextSize(page: Page, scale: number): Promise<void> {
