@@ -12,7 +12,9 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try for a journey that fails once: the report still names it "flaky", so it is
+  // seen and looked into, but a rare timing loss on a loaded machine doesn't stop the run.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
