@@ -158,12 +158,17 @@ describe('a database file that cannot be written', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps the host from starting, with a clear message', () => {
+  it('keeps the host from starting, with a clear message', (t) => {
     const db = path.join(dir, 'quovella.db');
     new Database(db).close();
     fs.chmodSync(db, 0o444);
     // Permissions do not bind root, so as root the host runs as nobody.
     const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    // A Node kept in root's home (another Node of the range, in CI) is out of nobody's reach.
+    if (spawnSync(process.execPath, ['--version'], asNobody).status !== 0) {
+      t.skip(`nobody may not run ${process.execPath}`);
+      return;
+    }
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: REPO_DIR,
       env: { PATH: process.env.PATH, HOME: dir, QV_DB: db, QV_PORT: '0' },
