@@ -1,5 +1,6 @@
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { useShownAfter } from './useShownAfter';
 
 type Props = {
@@ -15,13 +16,5 @@ type Props = {
 export function LoadingIndicator({ loading, color, style }: Props) {
   const shown = useShownAfter(loading);
   if (!shown) return null;
-  return (
-    <ActivityIndicator
-      size="small"
-      color={color}
-      style={style}
-      accessibilityLabel="加载中"
-      testID="loading-indicator"
-    />
-  );
+  return <Spinner color={color} style={style} testID="loading-indicator" />;
 }

@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -8,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 
 import { pressedStyle } from './pressedStyle';
@@ -41,20 +41,17 @@ export function TextButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={busy ? { busy: true } : undefined}
-      aria-busy={busy || undefined}
+      {...busyState(busy)}
       onPress={onPress}
       hitSlop={hitSlop}
       style={pressedStyle(style)}
     >
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator
-            size="small"
+          <Spinner
             color={StyleSheet.flatten(textStyle)?.color}
             style={styles.spinner}
             testID="busy-indicator"
-            accessibilityLabel="加载中"
           />
           {label}
         </View>

@@ -1,14 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Picture } from '@/components/picture/Picture';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
+import { busyState, Spinner } from '@/components/busy/Spinner';
 import { useShownAfter } from '@/components/busy/useShownAfter';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
@@ -49,21 +43,14 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selectBoxName(value, hint, label)}
-      accessibilityState={spinning ? { busy: true } : undefined}
-      aria-busy={spinning || undefined}
+      {...busyState(spinning)}
       onPress={onPress}
       style={pressedStyle([styles.box, style])}
     >
       {/* A long choice wraps within the box, which grows with it. */}
       <Text style={[styles.text, textStyle, !value && styles.hint]}>{value || hint}</Text>
       {spinning ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.hint}
-          style={styles.down}
-          testID="loading-indicator"
-          accessibilityLabel="加载中"
-        />
+        <Spinner color={colors.hint} style={styles.down} testID="loading-indicator" />
       ) : (
         <Picture source={require('@images/icon/down.png')} style={styles.down} />
       )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
@@ -38,15 +39,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
       <Text style={[styles.label, bold && styles.bold]} numberOfLines={1}>
         {label}
       </Text>
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.textFaint}
-          style={styles.spinner}
-          testID="busy-indicator"
-          accessibilityLabel="加载中"
-        />
-      ) : null}
+      {busy ? <Spinner color={colors.textFaint} style={styles.spinner} testID="busy-indicator" /> : null}
       {value ? (
         <Text style={styles.value} numberOfLines={1}>
           {value}
@@ -60,8 +53,7 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={value ? `${label}，${value}` : label}
-      accessibilityState={busy ? { busy: true } : undefined}
-      aria-busy={busy || undefined}
+      {...busyState(busy)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
