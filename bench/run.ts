@@ -38,8 +38,19 @@ function log(line: string): void {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
+/** `--only startup,lighthouse`: the figure modules to run (all of them without it). */
+const only = (() => {
+  const at = process.argv.indexOf('--only');
+  return at < 0 ? undefined : new Set((process.argv[at + 1] ?? '').split(','));
+})();
+
 /** A figure module's section, or an n/a row when the module itself failed. */
-async function section(figure: string, take: () => Promise<Section> | Section): Promise<Section> {
+async function section(
+  figure: string,
+  take: () => Promise<Section> | Section,
+  module?: string,
+): Promise<Section> {
+  if (module && only && !only.has(module)) return emptySection();
   try {
     return await take();
   } catch (error) {
@@ -120,12 +131,15 @@ async function main(): Promise<void> {
     );
     const built = await buildAll(appHost.url, probeHost.url);
     sections.push(
-      await section('Weight', () =>
-        weightSection({
-          web: { dir: BUILD_DIRS.web, built: built.web },
-          android: { dir: BUILD_DIRS.android, built: built.android },
-          androidMaps: { dir: BUILD_DIRS.androidMaps, built: built.androidMaps },
-        }),
+      await section(
+        'Weight',
+        () =>
+          weightSection({
+            web: { dir: BUILD_DIRS.web, built: built.web },
+            android: { dir: BUILD_DIRS.android, built: built.android },
+            androidMaps: { dir: BUILD_DIRS.androidMaps, built: built.androidMaps },
+          }),
+        'weight',
       ),
     );
 
@@ -147,21 +161,27 @@ async function main(): Promise<void> {
           { url: appHost.url, dir: BUILD_DIRS.web },
           { url: blankHost.url, dir: BLANK_WEB_DIR },
         ]);
-        sections.push(await section('Start-up', () => startupSection(chromium, app, blank, log)));
+        sections.push(await section('Start-up', () => startupSection(chromium, app, blank, log), 'startup'));
         log('interactions …');
         sections.push(
-          await section('Interactions', () => interactionsSection(chromium, app.url, blank.url, log)),
+          await section(
+            'Interactions',
+            () => interactionsSection(chromium, app.url, blank.url, log),
+            'interactions',
+          ),
         );
         sections.push(
-          await section('Bytes on the wire', () => transferSection(chromium, app.url, blank.url)),
+          await section('Bytes on the wire', () => transferSection(chromium, app.url, blank.url), 'transfer'),
         );
         log('lighthouse …');
-        sections.push(await section('Lighthouse', () => lighthouseSection(app.url, blank.url, log)));
+        sections.push(
+          await section('Lighthouse', () => lighthouseSection(app.url, blank.url, log), 'lighthouse'),
+        );
       }
       log('carousel …');
-      sections.push(await section('Carousel', () => carouselSection(chromium, app.url, log)));
+      sections.push(await section('Carousel', () => carouselSection(chromium, app.url, log), 'carousel'));
       log(`heap cycles …`);
-      sections.push(await section('JS heap', () => heapSection(chromium, app.url)));
+      sections.push(await section('JS heap', () => heapSection(chromium, app.url), 'heap'));
     }
     log('service client …');
     if (built.webProbe.status === 'rejected') {
@@ -169,8 +189,10 @@ async function main(): Promise<void> {
       sections.push(await section('NetServices vs bare fetch', () => Promise.reject(reason)));
     } else {
       sections.push(
-        await section('NetServices vs bare fetch', () =>
-          clientSection(chromium, `${probeHost.url}/`, signKey),
+        await section(
+          'NetServices vs bare fetch',
+          () => clientSection(chromium, `${probeHost.url}/`, signKey),
+          'client',
         ),
       );
     }
@@ -178,10 +200,10 @@ async function main(): Promise<void> {
     browser = undefined;
 
     log('render cost (jest) …');
-    sections.push(await section('Render cost', () => renderSection()));
+    sections.push(await section('Render cost', () => renderSection(), 'render'));
 
     log('orders per second …');
-    sections.push(await section('Orders per second', () => ordersSection()));
+    sections.push(await section('Orders per second', () => ordersSection(), 'orders'));
   } catch (error) {
     sections.push(await section('Benchmark', () => Promise.reject(error)));
   } finally {

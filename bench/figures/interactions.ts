@@ -48,6 +48,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const shows = (locator: Locator) => locator.waitFor({ state: 'visible', timeout: STEP_MS });
 const hides = (locator: Locator) => locator.waitFor({ state: 'hidden', timeout: STEP_MS });
 const back = (page: Page) => button(page, '返回');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const goBack = (settled: (page: Page) => Locator): Step => ({
   name: 'back',
   target: back,
@@ -95,7 +96,7 @@ const APP_STEPS: Step[] = [
   },
   {
     name: 'open the sign-in page ("我的")',
-    target: (page) => button(page, '我的'),
+    target: (page) => tab(page, '我的'),
     done: (page) => shows(signIn(page)),
   },
   {
@@ -117,7 +118,7 @@ const APP_STEPS: Step[] = [
   },
   {
     name: 'open the sign-in page ("我的")',
-    target: (page) => button(page, '我的'),
+    target: (page) => tab(page, '我的'),
     done: (page) => shows(signIn(page)),
   },
 ];
