@@ -138,6 +138,7 @@ async function main(): Promise<void> {
             web: { dir: BUILD_DIRS.web, built: built.web },
             android: { dir: BUILD_DIRS.android, built: built.android },
             androidMaps: { dir: BUILD_DIRS.androidMaps, built: built.androidMaps },
+            blank: { dir: BLANK_WEB_DIR, built: built.blank },
           }),
         'weight',
       ),

@@ -32,5 +32,5 @@ jest.mock('@/components/toast/toast', () => ({ showToast: jest.fn() }));
 
 // Jest runs no dynamic imports: the navigator's module is handed over as it is.
 jest.mock('@/main/loadStack', () => ({
-  loadStack: () => Promise.resolve(jest.requireActual('@/main/RootStack')),
+  loadStack: () => Promise.resolve(jest.requireActual('@/main/stackModule')),
 }));

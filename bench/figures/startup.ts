@@ -44,7 +44,7 @@ import { median } from '../lib/stats';
 import { checkAgainstScreenshots, type ScreenshotCheck, type TracedStart, tracedStart } from '../lib/trace';
 import { addedOver, packageResolver, webWeight } from '../lib/weight';
 
-const BUDGET = { startRatio: 1.5, pressRatio: 3 };
+const BUDGET = { startRatio: 1.3, pressRatio: 3 };
 const RUNS = 7;
 /** How long a press may take to show its result before the run counts it as lost. */
 const PRESS_RESULT_MS = 10_000;

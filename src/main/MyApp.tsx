@@ -9,9 +9,8 @@ import { isAndroid } from '@/platform';
 import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
-import { Tabbars } from '@/views/common/tabbar/Tabbars';
-import { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
 
+import { type First, FirstPage } from './FirstPage';
 import { PhoneColumn } from './PhoneColumn';
 import { useStackModule } from './useStackModule';
 
@@ -36,17 +35,6 @@ function startMetrics(): Metrics {
     frame: { x: 0, y: 0, width: appWidth(width), height },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
-}
-
-type First = 'SplashScreen' | '/tabbar';
-
-/**
- * The first page, drawn on its own while the navigator, the other pages and their libraries
- * load behind it. It is live: a press is kept and served once the navigator is there, which then
- * shows the same page on its stack. Nothing it would send goes out before then.
- */
-function FirstPage({ first }: { first: First }) {
-  return first === 'SplashScreen' ? <SplashScreen /> : <Tabbars />;
 }
 
 /** The stack of every page; until it has loaded, the first page alone. */

@@ -1,12 +1,22 @@
 import { Dimensions } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { loadStack } from '@/main/loadStack';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
 
-/** A short message near the bottom: white text on black, no button. Empty texts show nothing. */
+type ToastLibrary = Awaited<ReturnType<typeof loadStack>>['Toast'];
+
+/**
+ * A short message near the bottom: white text on black, no button. Empty texts show nothing.
+ * The toast library comes with the navigator's module, behind the first frame; the toasts keep
+ * their order.
+ */
 export function showToast(text: string): void {
   if (!text) return;
+  void loadStack().then(({ Toast }) => show(Toast, text));
+}
+
+function show(Toast: ToastLibrary, text: string): void {
   Toast.show(text, {
     duration: Toast.durations.SHORT,
     position: Toast.positions.BOTTOM,

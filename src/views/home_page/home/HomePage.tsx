@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, TextInput } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
-import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
 import { Picture } from '@/components/picture/Picture';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
+import { loadStack } from '@/main/loadStack';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
 import { Ad } from '@/models/ad';
@@ -29,6 +29,12 @@ const topSize = assetSize(TOP_PICTURE);
 /** Height over width of the top picture, which is stretched to the screen width. */
 const TOP_ASPECT = topSize ? topSize.height / topSize.width : 250 / 375;
 const SEARCH_HEIGHT = 44;
+
+/**
+ * The carousel and the animation library it draws with come with the navigator's module, behind
+ * the first frame, which has no advertisements to show.
+ */
+const CustomSwiper = lazy(() => loadStack().then((module) => ({ default: module.CustomSwiper })));
 
 type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
 
@@ -145,7 +151,9 @@ export function HomePage() {
   const _adView = () => {
     if (ads.length === 0) return null;
     return (
-      <CustomSwiper images={ads.map((ad) => ad.cover ?? '')} index={0} height={dph(105)} onTap={_openAd} />
+      <Suspense fallback={<View style={{ height: dph(105) }} />}>
+        <CustomSwiper images={ads.map((ad) => ad.cover ?? '')} index={0} height={dph(105)} onTap={_openAd} />
+      </Suspense>
     );
   };
 

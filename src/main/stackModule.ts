@@ -1,0 +1,11 @@
+/**
+ * Everything the first frame doesn't draw with, behind one import: the navigator and every page
+ * but the first (the routes require them), the carousel, the toast library, and the launch page,
+ * which the web build shows first only for the Android flow. The web build fetches this as one
+ * chunk after the first frame; two chunks would share the animation library and the lists, and
+ * the bundler would then load what they share with the first frame.
+ */
+export { RootStack, TAB_PAGES } from './RootStack';
+export { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
+export { default as Toast } from 'react-native-root-toast';
+export { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';
