@@ -137,6 +137,8 @@ const RESETS: {
       await button(page, '立即申请').click();
       await fillOrder(page);
       await button(page, '提交').click();
+      // The form's own "关闭" is there until the sign-in page covers it.
+      await expect(button(page, '获取验证码')).toBeVisible();
       await button(page, '关闭').click();
       await expect(button(page, '查询')).toBeVisible();
     },
