@@ -107,3 +107,22 @@ test('a consult press without a chat address says so and asks for the start-up d
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/index\/chat\.html$/);
   expect(sent.filter((path) => path === INIT)).toHaveLength(2);
 });
+
+test('the rest of the app, not fetched at the first try, is fetched again and serves the press made meanwhile', async ({
+  page,
+}) => {
+  // The chunk behind the first frame: the navigator, the other pages, the carousel, the toasts.
+  let refused = 0;
+  await page.route(/\/_expo\/static\/js\/web\/stackModule-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page);
+  await button(page, '查询').click();
+  // Fetched again a second later: the press opens the order form, and the start-up goes on.
+  await expect(page.getByText('*商标服务')).toBeVisible();
+  await button(page, '关闭').click();
+  await expect(ads(page).first()).toBeVisible();
+  expect(refused).toBe(1);
+});

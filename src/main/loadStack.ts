@@ -1,8 +1,16 @@
+import { loadUntilLoaded } from './loadUntilLoaded';
+
+type StackModule = typeof import('./stackModule');
+
+let loading: Promise<StackModule> | undefined;
+
 /**
  * Loads the navigator, every page but the first and the libraries the first frame doesn't draw
  * with (`stackModule`). The web build puts what this imports in a chunk of its own, fetched after
- * the first frame.
+ * the first frame, and fetched again after a failure until it is there; meanwhile the first page
+ * stays as it is and keeps its presses.
  */
-export function loadStack(): Promise<typeof import('./stackModule')> {
-  return import('./stackModule');
+export function loadStack(): Promise<StackModule> {
+  loading ??= loadUntilLoaded(() => import('./stackModule'));
+  return loading;
 }
