@@ -30,6 +30,7 @@ import {
 } from './routes';
 import { ScreenLayer } from './ScreenLayer';
 import { warmPages } from './warmPages';
+import { warmStack } from './warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
 
 export { TAB_PAGES } from './routes';
@@ -136,6 +137,7 @@ function onReady(): void {
   navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
   showDocumentTitle();
   warmTitles(TITLES);
+  warmStack();
   warmPages(WARM_ORDER);
   const state = navigationRef.getRootState();
   if (ON_WEB && state)
