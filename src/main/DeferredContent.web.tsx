@@ -6,8 +6,9 @@ import { navigationRef } from './navigation';
 type Props = { children: ReactNode };
 
 /**
- * A page's content. A page opened by a press shows its frame (the title bar over the page's
- * background) in the frame that answers the press, and its content from the next one on: the
+ * A page's content. A page or dialog that opens once the navigator is running (on a press, or
+ * an answer that replaces the page) shows its frame in the frame that answers the press: its
+ * title bar over the page's background, or the background alone for a page without one. Its
  * content is drawn after that paint, as a transition that a new press can interrupt. The pages
  * the navigator starts with are drawn at once, content and all.
  */
