@@ -13,9 +13,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { TitleBar } from '@/components/title_bar/TitleBar';
+import { TitleBar, warmTitles } from '@/components/title_bar/TitleBar';
 import { colors } from '@/theme/colors';
 
+import { DeferredContent } from './DeferredContent';
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
 import { onPageTitleChange, ownPageTitle } from './pageTitles';
@@ -29,6 +30,7 @@ import {
 } from './routes';
 import { ScreenLayer } from './ScreenLayer';
 import { warmPages } from './warmPages';
+import { warmStack } from './warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
 
 export { TAB_PAGES } from './routes';
@@ -66,6 +68,13 @@ const WARM_ORDER = [
   ...ROUTE_NAMES.filter((name) => !WARM_FIRST.includes(name)).map((name) => ROUTES[name].page),
   TAB_PAGES.my,
 ];
+
+/** The fixed titles of the title bars, and the fallbacks of those that take theirs from the arguments. */
+const TITLES = ROUTE_NAMES.flatMap((name) => {
+  const { title } = ROUTES[name];
+  const text = typeof title === 'string' ? title : title?.fallback;
+  return text ? [text] : [];
+});
 
 function titleIn(args: object | undefined): string | undefined {
   return args && 'title' in args && typeof args.title === 'string' ? args.title : undefined;
@@ -127,6 +136,8 @@ const ON_WEB = Platform.OS === 'web';
 function onReady(): void {
   navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
   showDocumentTitle();
+  warmTitles(TITLES);
+  warmStack();
   warmPages(WARM_ORDER);
   const state = navigationRef.getRootState();
   if (ON_WEB && state)
@@ -160,7 +171,7 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
         screenLayout={({ children, route, navigation }) => (
           <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
             <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
-              {children}
+              <DeferredContent>{children}</DeferredContent>
             </OpeningGuard>
           </ScreenLayer>
         )}

@@ -7,7 +7,10 @@ type Frame = { box: HTMLElement; back: () => (() => void) | undefined };
 
 /** The open dialogs, the latest last. */
 const frames: Frame[] = [];
-/** The opener of a dialog that closed in this same step, for a dialog that takes its place. */
+/**
+ * The opener of a dialog that closed while what lies above the opener keeps it out of reach, for
+ * the dialog that takes its place (drawn in the same step, or a frame later on the web).
+ */
 let handoff: HTMLElement | null = null;
 
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
@@ -109,6 +112,7 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
       current instanceof HTMLElement && current !== document.body && !node.contains(current)
         ? current
         : handoff;
+    handoff = null;
     const own = screen?.current as unknown as HTMLElement | null | undefined;
     const undoInert = own ? inertOthers(own) : () => {};
     const frame: Frame = { box: node, back: () => back.current };
@@ -125,10 +129,17 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
       if (frames.length === 0) document.removeEventListener('keydown', onKeyDown);
       handoff = opener;
       // After this step's other changes: a dialog that took this one's place has taken the focus.
+      // An opener still out of reach lies under a dialog that is still to be drawn: it stays
+      // handed over to that dialog.
       setTimeout(() => {
-        if (handoff === opener) handoff = null;
+        if (handoff !== opener) return;
         const taken = activeFrame()?.box.contains(document.activeElement);
-        if (!taken && opener && reachable(opener)) opener.focus({ preventScroll: true });
+        if (taken || !opener) {
+          handoff = null;
+        } else if (reachable(opener)) {
+          handoff = null;
+          opener.focus({ preventScroll: true });
+        }
       }, 0);
     };
   }, [box, screen]);

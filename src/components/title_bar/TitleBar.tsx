@@ -1,11 +1,29 @@
 import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import { DefaultTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { coveredProps } from '@/components/dialog/covered';
+import { warmGlyphs } from '@/main/warmGlyphs';
+import { warmPages } from '@/main/warmPages';
 import { colors } from '@/theme/colors';
 import { MAX_TEXT_SCALE } from '@/theme/scale';
+
+// The back button and the title are loaded at their first use: while the app is idle, not in the
+// press that opens the first page with a title bar.
+warmPages([() => HeaderBackButton, () => HeaderTitle]);
+
+/** The title's text size on the web: that of the navigation library's header title. */
+const WEB_TITLE_SIZE = 18;
+
+/**
+ * Lets the text engine meet the titles ahead of the first title bar (see `warmGlyphs`): they are
+ * drawn in the navigation theme's medium font, which no other text of the app uses.
+ */
+export function warmTitles(titles: readonly string[]): void {
+  warmGlyphs(titles, WEB_TITLE_SIZE, DefaultTheme.fonts.medium);
+}
 
 /** The title bar hidden from screen readers on phones while a dialog or page covers its page. */
 function CoveredWithPage({

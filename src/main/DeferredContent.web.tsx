@@ -1,0 +1,24 @@
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
+
+import { afterNextPaint } from './afterPaint';
+import { navigationRef } from './navigation';
+
+type Props = { children: ReactNode };
+
+/**
+ * A page's content. A page or dialog that opens once the navigator is running (on a press, or
+ * an answer that replaces the page) shows its frame in the frame that answers the press: its
+ * title bar over the page's background, or the background alone for a page without one. Its
+ * content is drawn after that paint, as a transition that a new press can interrupt. The pages
+ * the navigator starts with are drawn at once, content and all.
+ */
+export function DeferredContent({ children }: Props) {
+  const [shown, setShown] = useState(() => !navigationRef.isReady());
+  useEffect(() => {
+    if (shown) return;
+    return afterNextPaint(() => startTransition(() => setShown(true)));
+    // Only the first frame waits: once shown, the content stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shown ? children : null;
+}
