@@ -13,6 +13,12 @@ import { emptySection, messageOf, ms, ratio, type Row, type Section, within } fr
 
 /** Sessions of each, app and blank interleaved. */
 const SESSIONS = 6;
+/**
+ * Blank sessions beside each app session: a blank session takes a few seconds, and its three
+ * presses, 8 ms apart at the Event Timing API's resolution, make a yardstick whose p75 moved by a
+ * fifth between runs with one session each.
+ */
+const BLANK_PER_APP_SESSION = 3;
 const BUDGET = { ms: 200, overBlank: 2 };
 /** How long the page is left alone after it has started and between two presses. */
 const SETTLE_MS = 1500;
@@ -215,11 +221,12 @@ export async function interactionsSection(
     for (const kind of order) {
       if (kind === 'app') app.push(await session(browser, appUrl, APP_STEPS, query));
       else
-        blank.push(
-          await session(browser, blankUrl, BLANK_STEPS, (page) =>
-            page.getByText(BLANK_BUTTON, { exact: true }),
-          ),
-        );
+        for (let b = 0; b < BLANK_PER_APP_SESSION; b++)
+          blank.push(
+            await session(browser, blankUrl, BLANK_STEPS, (page) =>
+              page.getByText(BLANK_BUTTON, { exact: true }),
+            ),
+          );
     }
   }
   for (const [kind, sessions] of [
@@ -297,6 +304,7 @@ export async function interactionsSection(
   section.details.interactions = {
     cpuSlowdown: CPU_SLOWDOWN,
     sessions: SESSIONS,
+    blankSessions: SESSIONS * BLANK_PER_APP_SESSION,
     blank: { all: yardstick, first: blankFirst, later: blankLater },
     app: details,
     raw: { app: app.map((s) => s.timed), blank: blank.map((s) => s.timed) },
