@@ -10,9 +10,19 @@ test('the home page lays itself out again when the window changes size', async (
   const box = field.locator('xpath=..');
   await expect(field).toBeVisible();
 
-  const before = await box.boundingBox();
-  // The search box spans the width less 30 design units on each side.
-  expect(before).toMatchObject({ x: 30, width: 375 - 60 });
+  // The search box spans the width less 30 design units on each side. The first page is drawn
+  // again on the navigator's stack once that has loaded, so its box is read until it is there.
+  const before = { height: 0 };
+  await expect
+    .poll(
+      async () => {
+        const now = await box.boundingBox();
+        before.height = now?.height ?? 0;
+        return now;
+      },
+      { message: 'search box' },
+    )
+    .toMatchObject({ x: 30, width: 375 - 60 });
 
   await page.setViewportSize({ width: 414, height: 896 });
   const factor = 414 / 375;
@@ -21,5 +31,5 @@ test('the home page lays itself out again when the window changes size', async (
     .toBeCloseTo((375 - 60) * factor, 0);
   const after = await box.boundingBox();
   expect(after?.x).toBeCloseTo(30 * factor, 0);
-  expect(after?.height).toBeCloseTo((before?.height ?? 0) * factor, 0);
+  expect(after?.height).toBeCloseTo(before.height * factor, 0);
 });
