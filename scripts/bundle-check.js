@@ -54,8 +54,19 @@ try {
       failures.push(`the ${platform} bundle does not hold the EXPO_PUBLIC_SIGN_KEY it was built with`);
     }
   }
+  // The web build's first chunk must open with the compile hint (metro.config.js), or Chromium
+  // compiles its functions one by one on the main thread as the first frame is drawn.
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const first = html.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  const opening = first ? fs.readFileSync(path.join(out, first), 'utf8').split('\n', 1)[0] : null;
+  if (opening !== '//# allFunctionsCalledOnLoad') {
+    failures.push(
+      `the web build's first chunk (${first ?? 'none in index.html'}) does not open with the compile hint`,
+    );
+  }
   if (failures.length > 0) throw new Error(failures.join('\n'));
   console.log('signing key: each bundle holds the key it was built with, none the development key');
+  console.log('web: the first chunk opens with the compile hint');
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }
