@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-type Props = { children: ReactNode };
+type Props = { frame?: ReactNode; children: ReactNode };
 
 /**
  * A page's content, drawn with the page. The web build draws it a frame later (see the `.web`

@@ -11,13 +11,13 @@ const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('
 const CONTENT = '第01类 化工原料';
 
 /** The page's content inside a web document, as react-dom draws it. */
-function drawPage(): { node: HTMLElement; root: Root } {
+function drawPage(frame?: ReactNode): { node: HTMLElement; root: Root } {
   const node = document.createElement('div');
   document.body.appendChild(node);
   const root = createRoot(node);
   act(() =>
     root.render(
-      <DeferredContent>
+      <DeferredContent frame={frame}>
         <Text>{CONTENT}</Text>
       </DeferredContent>,
     ),
@@ -49,6 +49,14 @@ describe('a page content on the web', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     page = drawPage();
     expect(page.node.textContent).toBe('');
+    act(() => jest.runAllTimers());
+    expect(page.node.textContent).toBe(CONTENT);
+  });
+
+  it("shows a dialog's barrier in the frame that opens the dialog, then the dialog", () => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    page = drawPage(<Text>barrier</Text>);
+    expect(page.node.textContent).toBe('barrier');
     act(() => jest.runAllTimers());
     expect(page.node.textContent).toBe(CONTENT);
   });

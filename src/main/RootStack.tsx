@@ -13,6 +13,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { DialogBarrier } from '@/components/dialog/DialogFrame';
 import { TitleBar, warmTitles } from '@/components/title_bar/TitleBar';
 import { colors } from '@/theme/colors';
 
@@ -171,7 +172,9 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
         screenLayout={({ children, route, navigation }) => (
           <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
             <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
-              <DeferredContent>{children}</DeferredContent>
+              <DeferredContent frame={ROUTES[route.name].kind === 'dialog' ? <DialogBarrier /> : null}>
+                {children}
+              </DeferredContent>
             </OpeningGuard>
           </ScreenLayer>
         )}

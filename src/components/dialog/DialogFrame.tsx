@@ -61,6 +61,15 @@ export function DialogFrame({ label, onBack, onBarrierPress, align = 'center', s
   );
 }
 
+/**
+ * A dialog's dimmed barrier alone, as the dialog shows it: what the web build draws in the frame
+ * that answers the press opening a dialog, the dialog's content following a frame later. Readers
+ * skip it.
+ */
+export function DialogBarrier() {
+  return <View style={styles.screen} aria-hidden />;
+}
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
