@@ -126,3 +126,37 @@ test('the rest of the app, not fetched at the first try, is fetched again and se
   await expect(ads(page).first()).toBeVisible();
   expect(refused).toBe(1);
 });
+
+test.describe('what is done on the first page while the rest of the app loads is kept when it comes', () => {
+  /** Holds back the chunk behind the first frame until the returned call lets it through. */
+  async function holdRestOfApp(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/stackModule-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a text being typed into the search box keeps its letters and its focus', async ({ page }) => {
+    const release = await holdRestOfApp(page);
+    await openApp(page);
+    const field = page.getByPlaceholder('请输入商标名称/注册名/申请人');
+    await field.pressSequentially('一二三');
+    release();
+    // The carousel is drawn once the rest has come.
+    await expect(ads(page).first()).toBeVisible();
+    await page.keyboard.type('四五');
+    await expect(field).toHaveValue('一二三四五');
+  });
+
+  test('"我的" pressed when signed in shows the profile', async ({ page }) => {
+    await startSignedIn(page);
+    const release = await holdRestOfApp(page);
+    await openApp(page);
+    await button(page, '我的').click();
+    release();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  });
+});

@@ -49,8 +49,17 @@ export function hasLogin(): boolean {
   return signedIn;
 }
 
+let markKnown: () => void = () => {};
+let known = new Promise<void>((resolve) => (markKnown = resolve));
+
+/** Resolves once a request of this run has set the flag from the token it read. */
+export function whenLoginKnown(): Promise<void> {
+  return known;
+}
+
 /** Set by each request from the token it read; listeners hear of every change. */
 export function setHasLogin(value: boolean): void {
+  markKnown();
   if (value === signedIn) return;
   signedIn = value;
   listeners.forEach((listener) => listener());
@@ -68,4 +77,5 @@ export function onLoginChange(listener: () => void): () => void {
 export function restartSessionForTests(): void {
   memory = undefined;
   setHasLogin(false);
+  known = new Promise<void>((resolve) => (markKnown = resolve));
 }

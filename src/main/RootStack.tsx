@@ -18,6 +18,7 @@ import { TitleBar, warmTitles } from '@/components/title_bar/TitleBar';
 import { colors } from '@/theme/colors';
 
 import { DeferredContent } from './DeferredContent';
+import { endHandover } from './firstPageHandover';
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
 import { onPageTitleChange, ownPageTitle } from './pageTitles';
@@ -135,6 +136,7 @@ const ON_WEB = Platform.OS === 'web';
 
 /** Once the stack is there: its library for the helpers, and on the web the browser's history. */
 function onReady(): void {
+  endHandover();
   navigatorReady({ StackActions, CommonActions, namedRoutes: NAMED_ROUTES });
   showDocumentTitle();
   warmTitles(TITLES);

@@ -14,9 +14,10 @@ import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { Api } from '@/http_url/endpoints';
-import { hasLogin, onLoginChange } from '@/http_url/session';
+import { hasLogin, onLoginChange, whenLoginKnown } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
+import { handedOver, handOver } from '@/main/firstPageHandover';
 import { pushNamed, replace, replaceRoute, whenNavigatorReady } from '@/main/navigation';
 import { clearPageTitle, setPageTitle } from '@/main/pageTitles';
 import type { RootStackScreenProps, TabPages } from '@/main/routes';
@@ -144,8 +145,17 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   };
 
   // The start-up data is requested right after the first frame, and again while it is missing.
+  // A tap made on the first page is served once that request has read the signed-in flag, which
+  // "我的" goes by (or once it has failed without reading it).
   useEffect(() => {
-    void whenNavigatorReady().then(_requestStartData);
+    // Taken once this frame is on screen: the first page, gone now, takes no more taps.
+    const carriedTap = route ? handedOver('tap') : undefined;
+    void whenNavigatorReady().then(async () => {
+      const startUp = _requestStartData();
+      if (carriedTap === undefined) return;
+      await Promise.race([whenLoginKnown(), startUp]);
+      _itemTapped(carriedTap);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useStartUpRetry(startMissing, () => {
@@ -167,6 +177,8 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   );
 
   const _itemTapped = (index: number) => {
+    // Before the navigator is there, nothing has read the signed-in flag yet.
+    if (!route) return handOver('tap', index);
     if (index === 1 && items.length === 3 && Object.keys(startData).length > 0) {
       _toChatPage();
     } else if (index === items.length - 1 && !hasLogin()) {
@@ -182,7 +194,7 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   const profileIndex = items.length - 1;
   if (selected === profileIndex && !profileShown) setProfileShown(true);
   const pages: { key: string; page: ReactNode }[] = [
-    { key: 'home', page: <HomePage /> },
+    { key: 'home', page: <HomePage firstPage={!route} /> },
     ...(withChat ? [{ key: 'chat', page: <ChatPage /> }] : []),
     {
       key: `profile-${profile}`,

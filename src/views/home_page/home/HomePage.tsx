@@ -1,5 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
@@ -11,6 +19,7 @@ import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
+import { handedOver, handOver } from '@/main/firstPageHandover';
 import { loadStack } from '@/main/loadStack';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
@@ -64,8 +73,70 @@ function adAddress(ad: Ad): string {
   return ad.id === null ? '' : hostUrl(PagePath.adInfo + String(ad.id));
 }
 
+/**
+ * The search box's field. On the first page its text and focus are handed to the home page drawn
+ * again on the navigator's stack, which takes them when it is put on screen: what was typed while
+ * the navigator loaded stays, and typing goes on. The text lives here, so a key draws the field
+ * alone.
+ */
+function SearchField({
+  firstPage,
+  onSubmit,
+  style,
+}: {
+  firstPage: boolean;
+  onSubmit: () => void;
+  style: StyleProp<TextStyle>;
+}) {
+  const field = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const state = useRef({ text: '', focused: false });
+  const update = (change: Partial<typeof state.current>) => {
+    state.current = { ...state.current, ...change };
+    if (firstPage) handOver('search', state.current);
+  };
+  useLayoutEffect(() => {
+    const carried = firstPage ? undefined : handedOver('search');
+    if (!carried) return;
+    state.current = carried;
+    // Focused first: the text then set puts the caret after it.
+    if (carried.focused) field.current?.focus();
+    // Taken from outside React when the field is put on screen, and drawn before the paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setText(carried.text);
+    // Only what the page starts with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <TextInput
+      ref={field}
+      value={text}
+      onChangeText={(value) => {
+        setText(value);
+        update({ text: value });
+      }}
+      onFocus={() => update({ focused: true })}
+      onBlur={() => update({ focused: false })}
+      style={style}
+      placeholder="请输入商标名称/注册名/申请人"
+      placeholderTextColor={colors.hint}
+      accessibilityLabel="请输入商标名称/注册名/申请人"
+      maxLength={20}
+      returnKeyType="search"
+      enterKeyHint="search"
+      onSubmitEditing={onSubmit}
+      underlineColorAndroid="transparent"
+    />
+  );
+}
+
+type Props = {
+  /** Drawn before the navigator has loaded, to be drawn again on its stack. */
+  firstPage?: boolean;
+};
+
 /** The first tab: top picture with the search box, the six service entries and the advertisements. */
-export function HomePage() {
+export function HomePage({ firstPage = false }: Props) {
   const styles = useStyles();
   const { dp, dph, width, height } = useScale();
   const { bottom } = useSafeAreaInsets();
@@ -111,17 +182,7 @@ export function HomePage() {
   const _searchView = () => (
     <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
       <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
-      <TextInput
-        style={styles.searchField}
-        placeholder="请输入商标名称/注册名/申请人"
-        placeholderTextColor={colors.hint}
-        accessibilityLabel="请输入商标名称/注册名/申请人"
-        maxLength={20}
-        returnKeyType="search"
-        enterKeyHint="search"
-        onSubmitEditing={_popOrderDialog}
-        underlineColorAndroid="transparent"
-      />
+      <SearchField firstPage={firstPage} onSubmit={_popOrderDialog} style={styles.searchField} />
       <TextButton
         title="查询"
         onPress={_popOrderDialog}
