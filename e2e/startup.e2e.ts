@@ -151,6 +151,24 @@ test.describe('what is done on the first page while the rest of the app loads is
     await expect(field).toHaveValue('一二三四五');
   });
 
+  test('a press begun before it comes and ended after it is served', async ({ page }) => {
+    const release = await holdRestOfApp(page);
+    await openApp(page);
+    const entry = page.getByRole('button', { name: '购买商标', exact: true });
+    const box = await entry.boundingBox();
+    if (!box) throw new Error('"购买商标" has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const loaded = page.waitForResponse(/\/stackModule-[^/]*\.js$/);
+    release();
+    await loaded;
+    // Time for the chunk to run and the navigator to be drawn, were it not held back; less than
+    // a long press.
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第03类 日化用品');
+  });
+
   test('"我的" pressed when signed in shows the profile', async ({ page }) => {
     await startSignedIn(page);
     const release = await holdRestOfApp(page);

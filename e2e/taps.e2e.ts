@@ -105,6 +105,8 @@ for (const { what, reach, then } of CASES) {
     test(`a double tap (${gap} ms) on ${what}`, async ({ page, host }) => {
       const target = await reach({ page, host });
       await opened(page);
+      // Read again while the first page is being drawn again on the navigator's stack.
+      await expect.poll(() => target.boundingBox(), { message: what }).not.toBeNull();
       const box = await target.boundingBox();
       if (!box) throw new Error(`${what}: the button has no box`);
       const sent = apiRequests(page);

@@ -54,20 +54,19 @@ try {
       failures.push(`the ${platform} bundle does not hold the EXPO_PUBLIC_SIGN_KEY it was built with`);
     }
   }
-  // Each chunk of the web build must open with the compile hint (metro.config.js), or Chromium
-  // compiles its functions one by one on the main thread as the pages are drawn.
-  const webDir = path.join(bundles, 'web');
-  const unhinted = fs
-    .readdirSync(webDir)
-    .filter((f) => f.endsWith('.js'))
-    .filter(
-      (f) =>
-        fs.readFileSync(path.join(webDir, f), 'utf8').split('\n', 1)[0] !== '//# allFunctionsCalledOnLoad',
+  // The web build's first chunk must open with the compile hint (metro.config.js), or Chromium
+  // compiles its functions one by one on the main thread as the first frame is drawn.
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const first = html.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  const opening = first ? fs.readFileSync(path.join(out, first), 'utf8').split('\n', 1)[0] : null;
+  if (opening !== '//# allFunctionsCalledOnLoad') {
+    failures.push(
+      `the web build's first chunk (${first ?? 'none in index.html'}) does not open with the compile hint`,
     );
-  if (unhinted.length > 0) failures.push(`web chunks without the compile hint: ${unhinted.join(', ')}`);
+  }
   if (failures.length > 0) throw new Error(failures.join('\n'));
   console.log('signing key: each bundle holds the key it was built with, none the development key');
-  console.log('web: every chunk opens with the compile hint');
+  console.log('web: the first chunk opens with the compile hint');
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }
