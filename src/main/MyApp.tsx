@@ -10,9 +10,9 @@ import { settings, SettingsError } from '@/settings';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
 
-import { type First, FirstPage } from './FirstPage';
+import { type First, FirstPage } from './start/FirstPage';
 import { PhoneColumn } from './PhoneColumn';
-import { useStackModule } from './useStackModule';
+import { useStackModule } from './start/useStackModule';
 
 /** Shown instead of the app when a build setting has the wrong form: it never runs with it. */
 function SettingsProblem({ message }: { message: string }) {

@@ -17,8 +17,8 @@ import { DialogBarrier } from '@/components/dialog/DialogFrame';
 import { TitleBar, warmTitles } from '@/components/title_bar/TitleBar';
 import { colors } from '@/theme/colors';
 
-import { DeferredContent } from './DeferredContent';
-import { endHandover } from './firstPageHandover';
+import { DeferredContent } from './start/DeferredContent';
+import { endHandover } from './start/firstPageHandover';
 import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
 import { onPageTitleChange, ownPageTitle } from './pageTitles';
@@ -31,8 +31,8 @@ import {
   TAB_PAGES,
 } from './routes';
 import { ScreenLayer } from './ScreenLayer';
-import { warmPages } from './warmPages';
-import { warmStack } from './warmStack';
+import { warmPages } from './start/warmPages';
+import { warmStack } from './start/warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
 
 export { TAB_PAGES } from './routes';

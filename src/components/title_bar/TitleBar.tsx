@@ -5,8 +5,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { coveredProps } from '@/components/dialog/covered';
-import { warmGlyphs } from '@/main/warmGlyphs';
-import { warmPages } from '@/main/warmPages';
+import { warmGlyphs } from '@/main/start/warmGlyphs';
+import { warmPages } from '@/main/start/warmPages';
 import { colors } from '@/theme/colors';
 import { MAX_TEXT_SCALE } from '@/theme/scale';
 

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { loadStack } from '@/main/loadStack';
+import { loadStack } from '@/main/start/loadStack';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
 

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '@/main/afterPaint';
+import { afterNextPaint } from '@/main/start/afterPaint';
 
 import { isWebAddress } from './address';
 

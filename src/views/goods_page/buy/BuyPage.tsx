@@ -2,8 +2,8 @@ import { startTransition, useCallback, useEffect, useMemo, useState } from 'reac
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '@/components/text/Text';
-import { afterNextPaint } from '@/main/afterPaint';
-import { warmGlyphs } from '@/main/warmGlyphs';
+import { afterNextPaint } from '@/main/start/afterPaint';
+import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 

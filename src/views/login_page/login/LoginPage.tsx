@@ -14,7 +14,7 @@ import { Api } from '@/http_url/endpoints';
 import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
-import { afterNextPaint } from '@/main/afterPaint';
+import { afterNextPaint } from '@/main/start/afterPaint';
 import { resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { Inputs } from '@/models/inputs';

@@ -1,7 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import { afterNextPaint } from './afterPaint';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 type Props = {
   /** What the page shows until then beside its title bar: nothing, or a dialog's barrier. */

@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DeferredContent } from './DeferredContent';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 type Root = { render(element: ReactNode): void; unmount(): void };
 // The page is drawn by react-dom itself (the project has no types for it).

@@ -1,6 +1,6 @@
 import { loadUntilLoaded } from './loadUntilLoaded';
 
-type StackModule = typeof import('./stackModule');
+type StackModule = typeof import('../stackModule');
 
 let loading: Promise<StackModule> | undefined;
 
@@ -11,6 +11,6 @@ let loading: Promise<StackModule> | undefined;
  * stays as it is and keeps its presses.
  */
 export function loadStack(): Promise<StackModule> {
-  loading ??= loadUntilLoaded(() => import('./stackModule'));
+  loading ??= loadUntilLoaded(() => import('../stackModule'));
   return loading;
 }
