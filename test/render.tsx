@@ -4,7 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/main/navigation';
-import { RootStack } from '@/main/RootStack';
+import { RootStack } from '@/main/stackModule';
 import type { RootStackParamList, RouteName } from '@/main/routes';
 
 /** Renders the whole route table with `name` as the first route, opened with `args`. */

@@ -16,6 +16,7 @@ import {
 import { DialogBarrier } from '@/components/dialog/DialogFrame';
 import { TitleBar, warmTitles } from '@/components/title_bar/TitleBar';
 import { colors } from '@/theme/colors';
+import { TabPagesContext } from '@/views/common/tabbar/tabPages';
 
 import { DeferredContent } from './start/DeferredContent';
 import { endHandover } from './start/firstPageHandover';
@@ -34,8 +35,6 @@ import { ScreenLayer } from './ScreenLayer';
 import { warmPages } from './start/warmPages';
 import { warmStack } from './start/warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
-
-export { TAB_PAGES } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -161,35 +160,37 @@ type Props<Name extends RouteName> = {
 /** The one stack of the app, every route of the route table on it, starting at `first`. */
 export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={THEME}
-      onReady={onReady}
-      documentTitle={{ formatter: documentTitle }}
-      onStateChange={onStateChange}
-      initialState={{ routes: [{ name: first, params: args }] }}
-    >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, header: TitleBar }}
-        screenLayout={({ children, route, navigation }) => (
-          <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
-            <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
-              <DeferredContent frame={ROUTES[route.name].kind === 'dialog' ? <DialogBarrier /> : null}>
-                {children}
-              </DeferredContent>
-            </OpeningGuard>
-          </ScreenLayer>
-        )}
+    <TabPagesContext.Provider value={TAB_PAGES}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={THEME}
+        onReady={onReady}
+        documentTitle={{ formatter: documentTitle }}
+        onStateChange={onStateChange}
+        initialState={{ routes: [{ name: first, params: args }] }}
       >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            getComponent={loaderOf(name)}
-            options={({ route }) => optionsOf(name, route.params)}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, header: TitleBar }}
+          screenLayout={({ children, route, navigation }) => (
+            <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
+              <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
+                <DeferredContent frame={ROUTES[route.name].kind === 'dialog' ? <DialogBarrier /> : null}>
+                  {children}
+                </DeferredContent>
+              </OpeningGuard>
+            </ScreenLayer>
+          )}
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              getComponent={loaderOf(name)}
+              options={({ route }) => optionsOf(name, route.params)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TabPagesContext.Provider>
   );
 }

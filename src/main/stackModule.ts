@@ -5,7 +5,13 @@
  * chunk after the first frame; two chunks would share the animation library and the lists, and
  * the bundler would then load what they share with the first frame.
  */
-export { RootStack, TAB_PAGES } from './RootStack';
-export { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
-export { default as Toast } from 'react-native-root-toast';
+import Toast from 'react-native-root-toast';
+
+import { CustomSwiper } from '@/components/custom_swiper/CustomSwiper';
+
+import { provideStackParts } from './start/stackParts';
+
+provideStackParts({ Toast, CustomSwiper });
+
+export { RootStack } from './RootStack';
 export { SplashScreen } from '@/views/home_page/splash_screen/SplashScreen';

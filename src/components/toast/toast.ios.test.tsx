@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+// The toast library comes with the navigator's module, which hands it over as it loads.
+import '@/main/stackModule';
+
 import { showToast } from './toast';
 
 // The shared set-up replaces the toast for the screens' tests; here the real one runs.

@@ -1,10 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { loadStack } from '@/main/start/loadStack';
+import { stackParts, type StackParts } from '@/main/start/stackParts';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
 
-type ToastLibrary = Awaited<ReturnType<typeof loadStack>>['Toast'];
+type ToastLibrary = StackParts['Toast'];
 
 /**
  * A short message near the bottom: white text on black, no button. Empty texts show nothing.
@@ -13,7 +13,7 @@ type ToastLibrary = Awaited<ReturnType<typeof loadStack>>['Toast'];
  */
 export function showToast(text: string): void {
   if (!text) return;
-  void loadStack().then(({ Toast }) => show(Toast, text));
+  void stackParts().then(({ Toast }) => show(Toast, text));
 }
 
 function show(Toast: ToastLibrary, text: string): void {

@@ -2,6 +2,7 @@ import {
   createElement,
   memo,
   type ReactNode,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -21,13 +22,14 @@ import { handedOver, handOver } from '@/main/start/firstPageHandover';
 import { pushNamed, replace, replaceRoute, whenNavigatorReady } from '@/main/navigation';
 import { clearPageTitle, setPageTitle } from '@/main/pageTitles';
 import type { RootStackScreenProps, TabPages } from '@/main/routes';
-import { useStackModule } from '@/main/start/useStackModule';
 import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
 import { ChatPage } from '@/views/chat/ChatPage';
 import { QVBase, shellGlobals } from '@/views/common/base';
 import { askForStartUpData, useStartUpRetry } from '@/views/common/startUpRetry';
 import { HomePage } from '@/views/home_page/home/HomePage';
+
+import { TabPagesContext } from './tabPages';
 
 type ItemKey = 'home' | 'chat' | 'my';
 
@@ -84,7 +86,7 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   const [startData, setStartData] = useState<JsonMap>({});
   const [profileShown, setProfileShown] = useState(false);
   // The pages behind "我的" come with the navigator, behind the first frame.
-  const tabPages = useStackModule()?.TAB_PAGES ?? null;
+  const tabPages = useContext(TabPagesContext);
   const { run: requestStartData, isBusy: isStartBusy } = useRequest(Api.initData);
 
   const items: ItemKey[] = withChat ? ['home', 'chat', 'my'] : ['home', 'my'];

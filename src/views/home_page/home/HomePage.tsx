@@ -20,7 +20,7 @@ import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { handedOver, handOver } from '@/main/start/firstPageHandover';
-import { loadStack } from '@/main/start/loadStack';
+import { stackParts } from '@/main/start/stackParts';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
 import type { NamedRoute } from '@/main/routes';
 import { Ad } from '@/models/ad';
@@ -43,7 +43,7 @@ const SEARCH_HEIGHT = 44;
  * The carousel and the animation library it draws with come with the navigator's module, behind
  * the first frame, which has no advertisements to show.
  */
-const CustomSwiper = lazy(() => loadStack().then((module) => ({ default: module.CustomSwiper })));
+const CustomSwiper = lazy(() => stackParts().then((parts) => ({ default: parts.CustomSwiper })));
 
 type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
 
