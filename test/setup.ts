@@ -33,4 +33,5 @@ jest.mock('@/components/toast/toast', () => ({ showToast: jest.fn() }));
 // Jest runs no dynamic imports: the navigator's module is handed over as it is.
 jest.mock('@/main/start/loadStack', () => ({
   loadStack: () => Promise.resolve(jest.requireActual('@/main/stackModule')),
+  loadedStack: () => undefined,
 }));

@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-// Loaded with this file, so the first test does not spend its time evaluating every page.
-import '@/main/RootStack';
-
 import { MyApp } from './MyApp';
 import { navigationRef } from './navigation';
 
@@ -24,7 +21,7 @@ async function wait(ms: number) {
   });
 }
 
-/** The navigator loads behind the first frame, then its launch screen fades in (3 s). */
+/** The launch screen fades in (3 s). */
 async function launch() {
   await wait(0);
   await wait(3000);
@@ -42,7 +39,7 @@ afterEach(() => jest.useRealTimers());
 describe('MyApp on Android', () => {
   it('starts with the launch screen, asks for the consent once and then leaves a lone tab frame', async () => {
     render(<MyApp />);
-    // The launch screen is the first frame, drawn before the navigator has loaded.
+    // The launch screen is the first frame, drawn on the stack.
     expect(screen.getByTestId('launch-picture')).toBeTruthy();
     await launch();
     expect(screen.getByText('Quovella平台用户服务协议及隐私保护政策')).toBeTruthy();

@@ -13,7 +13,7 @@ export type First = 'SplashScreen' | '/tabbar';
 const SplashScreen = lazy(() => loadStack().then((module) => ({ default: module.SplashScreen })));
 
 /**
- * The first page, drawn on its own while the navigator, the other pages and their libraries
+ * The web build's first page, drawn on its own while the navigator, the other pages and their libraries
  * load behind it. It is live: a press is kept and served once the navigator is there, which then
  * shows the same page on its stack. Nothing it would send goes out before then.
  */
