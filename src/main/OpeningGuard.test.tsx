@@ -64,4 +64,24 @@ describe('a page or dialog that is opening', () => {
     expect(stackNames()).toEqual(['/tabbar', '/webView']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'http://h/b', title: '隐私条款' });
   });
+
+  it('trusts no wall clock: one set back an hour refuses no push once the opening has passed', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    renderRoute('/tabbar');
+    await act(async () => void pushNamed('/settings'));
+    await opened();
+    now.mockReturnValue(1_800_000_000_000 - 3_600_000);
+    await act(async () => void pushNamed('/settings'));
+    expect(stackNames()).toEqual(['/tabbar', '/settings', '/settings']);
+    now.mockRestore();
+  });
+
+  it('is forgotten with its stack: a new stack opens the same page at once', async () => {
+    const first = renderRoute('/tabbar');
+    await act(async () => void pushNamed('/settings'));
+    first.unmount();
+    renderRoute('/tabbar');
+    await act(async () => void pushNamed('/settings'));
+    expect(stackNames()).toEqual(['/tabbar', '/settings']);
+  });
 });

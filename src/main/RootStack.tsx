@@ -6,7 +6,7 @@ import {
   StackActions,
   type Theme,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -20,7 +20,7 @@ import { TabPagesContext } from '@/views/common/tabbar/tabPages';
 
 import { DeferredContent } from './start/DeferredContent';
 import { endHandover } from './start/firstPageHandover';
-import { navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
+import { navigatorGone, navigatorReady, navigationRef, settleClosedRoutes } from './navigation';
 import { OpeningGuard } from './OpeningGuard';
 import { onPageTitleChange, ownPageTitle } from './pageTitles';
 import {
@@ -159,6 +159,7 @@ type Props<Name extends RouteName> = {
 
 /** The one stack of the app, every route of the route table on it, starting at `first`. */
 export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) {
+  useEffect(() => navigatorGone, []);
   return (
     <TabPagesContext.Provider value={TAB_PAGES}>
       <NavigationContainer

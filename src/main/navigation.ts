@@ -24,9 +24,14 @@ let library: Library | undefined;
 /** What was asked before the navigator was ready, done in order once it is. */
 const waiting: (() => void)[] = [];
 let markReady: () => void = () => {};
-const ready = new Promise<void>((resolve) => {
-  markReady = resolve;
-});
+/** Resolves once the navigator now being built is ready; each navigator has its own. */
+let ready = nextReady();
+
+function nextReady(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    markReady = resolve;
+  });
+}
 
 /**
  * The one navigator of the app; every page and dialog moves through these helpers. The first
@@ -58,11 +63,26 @@ export const navigationRef = {
 /** Called by the navigator once it is mounted, with the library it was built from. */
 export function navigatorReady(actions: Library): void {
   library = actions;
+  // A new stack: no page on it is opening yet, whatever an earlier stack pushed.
+  openedAt.clear();
   markReady();
   waiting.splice(0).forEach((action) => action());
 }
 
-/** Resolves once the navigator is there: the start-up requests go out after the first frame. */
+/**
+ * Called by the navigator as it unmounts (a render error; the app frame built again): what was
+ * asked of it is dropped, and the pages of the next frame wait for the next navigator.
+ */
+export function navigatorGone(): void {
+  library = undefined;
+  waiting.length = 0;
+  ready = nextReady();
+}
+
+/**
+ * Resolves once the navigator of the current app frame is there: the start-up requests go out
+ * after the first frame, once per frame.
+ */
 export function whenNavigatorReady(): Promise<void> {
   return ready;
 }
@@ -112,7 +132,10 @@ export function setOpeningTimeForTests(ms: number): void {
   openingMs = ms;
 }
 
-/** When each route still on the stack was last pushed. */
+/**
+ * When each route still on the stack was last pushed, on the monotonic clock: a wall clock set
+ * back (by the network's time or by the user) would make a push look recent.
+ */
 const openedAt = new Map<string, number>();
 
 /**
@@ -121,7 +144,7 @@ const openedAt = new Map<string, number>();
  * visit opens.
  */
 function stillOpening(name: RouteName): boolean {
-  const now = Date.now();
+  const now = performance.now();
   const last = openedAt.get(name);
   if (last !== undefined && now - last < openingMs) return true;
   openedAt.set(name, now);
