@@ -114,6 +114,8 @@ test('the order form, its picker and the success dialog keep the focus, close on
     .toMatchObject({ name: '商标服务，请选择商标服务', inDialog: '购买商标' });
 
   await page.keyboard.press('Enter');
+  // A Tab pressed before the picker has taken the focus would move on in the form below.
+  await expect.poll(async () => (await focused(page)).inDialog).toBe('商标服务');
   await tabTo(page, '商标转让');
   await page.keyboard.press(' ');
   await tabTo(page, '确定');
@@ -131,6 +133,27 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await closing(page, () => page.keyboard.press('Escape'));
   await expect(page.getByText('提交成功', { exact: true })).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).name).toBe('查询');
+});
+
+test('Enter on the picker\'s "确定" gives the focus back to the box that opened it, every time', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openByKeyboard(page);
+  await tabTo(page, '查询');
+  await page.keyboard.press('Enter');
+  await opened(page);
+  await tabTo(page, '商标服务，请选择商标服务');
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).inDialog).toBe('商标服务');
+    await tabTo(page, '确定');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    // Read once, the moment the picker is gone: the focus is given back in the same step.
+    expect(await focused(page), `try ${i + 1}`).toMatchObject({ inDialog: '购买商标' });
+    expect((await focused(page)).name).toMatch(/^商标服务，/);
+  }
 });
 
 test('a confirmation dialog keeps the focus, closes on Escape and gives it back', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { type RefObject, useContext, useEffect, useRef } from 'react';
+import { type RefObject, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { ScreenNode, screenNodes } from './screenNode';
@@ -104,6 +104,18 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
     back.current = onBack;
   });
 
+  // A closing dialog gives the focus back in the step that removes it, while it is still in the
+  // document: nothing runs between its removal and the focus landing on its opener.
+  const closing = useRef<(() => void) | null>(null);
+  useLayoutEffect(
+    () => () => {
+      const closeFrame = closing.current;
+      closing.current = null;
+      closeFrame?.();
+    },
+    [],
+  );
+
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -123,24 +135,26 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
       .find((stop) => stop.hasAttribute('role') || NATIVE_CONTROLS.includes(stop.tagName))
       ?.focus({ preventScroll: true });
 
-    return () => {
+    const closeFrame = () => {
       undoInert();
       frames.splice(frames.indexOf(frame), 1);
       if (frames.length === 0) document.removeEventListener('keydown', onKeyDown);
-      handoff = opener;
-      // After this step's other changes: a dialog that took this one's place has taken the focus.
-      // An opener still out of reach lies under a dialog that is still to be drawn: it stays
-      // handed over to that dialog.
-      setTimeout(() => {
-        if (handoff !== opener) return;
-        const taken = activeFrame()?.box.contains(document.activeElement);
-        if (taken || !opener) {
-          handoff = null;
-        } else if (reachable(opener)) {
-          handoff = null;
-          opener.focus({ preventScroll: true });
-        }
-      }, 0);
+      handoff = null;
+      // Another dialog still open above holds the focus: it gives it back when it closes.
+      if (!opener || activeFrame()?.box.contains(document.activeElement)) return;
+      // Back to the opener in the step that closes the dialog, before anything else can run: a
+      // dialog drawn in the same step then takes it as its own opener. The navigator unhides
+      // the page below in this step too, so hidden from readers (aria-hidden) counts as
+      // reachable; a page kept inert still (by a dialog still to be drawn) is not, and the
+      // opener waits for that dialog.
+      if (opener.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
+      if (document.activeElement !== opener) handoff = opener;
+    };
+    closing.current = closeFrame;
+    return () => {
+      if (closing.current !== closeFrame) return;
+      closing.current = null;
+      closeFrame();
     };
   }, [box, screen]);
 }
