@@ -39,7 +39,7 @@ test('first start: the fade, the consent with its tick, then the tab frame; late
   expect(sent).toEqual([]);
   await page.getByRole('button', { name: '同意并使用' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(sent).toContain('/app/conf/initdata');
+  await expect.poll(() => sent).toContain('/app/conf/initdata');
 
   await page.reload();
   await expect(picture(page)).toBeVisible();

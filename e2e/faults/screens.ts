@@ -284,8 +284,8 @@ export const edit: Screen = {
   },
   send: async ({ page }) => button(page, '确认').click(),
   usable: async ({ page }) => {
-    // The button takes no press until the app has read the answer.
-    await settle(page);
+    // The button takes no press until the app has read the answer: it is busy until then.
+    await expect(button(page, '确认')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('heading', { name: '昵称' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('商标达人');
     await button(page, '确认').click();
