@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /*
- * Runs before `npm start` and `npm test`: installs the packages from the lock file (`npm ci`) when
+ * Runs before `npm start`, `npm run host`, `npm run web` and `npm test`: installs the packages from the lock file (`npm ci`) when
  * node_modules is missing or older than package-lock.json, or when the host's database module
  * does not load on this Node (a tree installed for another platform, or copied from another
  * machine), so a fresh clone needs no install step of its own. Node's own modules only: nothing

@@ -78,3 +78,14 @@ require('fs').writeFileSync(${JSON.stringify(path.join(module, 'index.js'))}, ${
     assert.ok(!/writable|permission/i.test(run.stdout + run.stderr));
   });
 });
+
+describe('the commands a newcomer runs first', () => {
+  it('each install the packages when needed before anything else', () => {
+    const { scripts } = JSON.parse(fs.readFileSync(path.join(REPO_DIR, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    for (const command of ['start', 'host', 'web', 'test']) {
+      assert.match(scripts[`pre${command}`] ?? '', /scripts\/ensure-packages\.js/, `npm run ${command}`);
+    }
+  });
+});
