@@ -59,6 +59,9 @@ export async function walkConsent(page: Page, visit: Visit): Promise<void> {
  * dialog, the profile pages with their dialogs, the about page and the chat tab.
  */
 export async function walkScreens(page: Page, host: HostControl, query: string, visit: Visit): Promise<void> {
+  // The first page, drawn before the navigator's chunk has come, is replaced by the same page on
+  // the stack, which gives it its landmark and the document's title: the walk starts there.
+  await expect(page.getByRole('main')).toBeVisible();
   await at(page, visit, 'home', '查询');
 
   for (const [entry, title] of DETAILS) {
