@@ -18,7 +18,12 @@ jest.mock('@/views/my_page/about/AboutPage', () => ({
   },
 }));
 
-/** Lets every answer and every frame that is due land. */
+/** Lets the app run on, answers and frames, until `done` holds (a loaded machine takes its time). */
+async function until(done: () => boolean) {
+  while (!done()) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Lets every answer and every frame that is already due land. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -48,17 +53,19 @@ describe('the app frame on the web', () => {
     document.body.appendChild(node);
     const root = createRoot(node);
     act(() => root.render(<MyApp />));
+    await until(() => host.paths().length >= 2);
     await settle();
     const startUp = host.paths().sort();
     expect(startUp).toEqual([ApiPath.adList, ApiPath.initdata].sort());
 
     await act(async () => void pushNamed('/about'));
-    await settle();
-    expect(node.textContent).toContain('页面出错了');
+    await until(() => node.textContent?.includes('页面出错了') ?? false);
     act(() => button('返回首页').click());
+    await until(() => host.paths().length >= 4);
     await settle();
     expect(host.paths().sort()).toEqual([...startUp, ...startUp].sort());
     act(() => root.unmount());
     node.remove();
-  });
+    // The whole app is drawn by react-dom here: on a loaded machine that outlasts jest's 5 s.
+  }, 30_000);
 });
