@@ -138,3 +138,21 @@ test('after Escape on the success dialog the focus is back on the control that o
   await expect(page.getByText('提交成功', { exact: true })).toHaveCount(0);
   await expect.poll(() => focused(page)).toMatchObject({ name: '立即申请' });
 });
+
+test('the deletion confirmation starts on "取消": Enter closes it without a request; its question describes it', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+  await openProfile(page);
+  await control(page, '设置').click();
+  await control(page, '注销账号').click();
+  await control(page, '注销').click();
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(dialog).toHaveAccessibleDescription('确认要注销账号吗？');
+  await expect.poll(() => focused(page)).toMatchObject({ name: '取消' });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatchObject({ name: '注销' });
+  expect(sent).not.toContain('/app/mine/deleteAccount');
+});
