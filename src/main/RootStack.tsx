@@ -10,6 +10,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
@@ -37,6 +38,8 @@ import { warmStack } from './start/warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ON_WEB = Platform.OS === 'web';
 
 /** Light theme whose primary colour is the toolkit's standard blue. */
 const THEME: Theme = {
@@ -87,7 +90,12 @@ function optionsOf(name: RouteName, args: object | undefined): NativeStackNaviga
   if (entry.kind === 'dialog') return DIALOG;
   const { title } = entry;
   if (title === undefined) return {};
-  return { headerShown: true, title: typeof title === 'string' ? title : (titleIn(args) ?? title.fallback) };
+  // The web build draws the title bar inside the page's layer, so that the title is part of the
+  // page's landmark.
+  return {
+    headerShown: !ON_WEB,
+    title: typeof title === 'string' ? title : (titleIn(args) ?? title.fallback),
+  };
 }
 
 const APP_NAME = 'Quovella';
@@ -131,8 +139,6 @@ function loaderOf(name: RouteName): () => ComponentType<object> {
   return ROUTES[name].page as () => ComponentType<object>;
 }
 
-const ON_WEB = Platform.OS === 'web';
-
 /** Once the stack is there: its library for the helpers, and on the web the browser's history. */
 function onReady(): void {
   endHandover();
@@ -149,6 +155,28 @@ function onReady(): void {
 function onStateChange(state: NavigationState | undefined): void {
   settleClosedRoutes(state);
   if (ON_WEB) followInWebHistory(state);
+}
+
+function hasTitleBar(name: RouteName): boolean {
+  const entry = ROUTES[name];
+  return entry.kind !== 'dialog' && entry.title !== undefined;
+}
+
+/** The title bar as the web build draws it, in the page's own layer. */
+function webTitleBar(
+  route: NativeStackHeaderProps['route'],
+  navigation: NativeStackHeaderProps['navigation'],
+  options: NativeStackNavigationOptions,
+) {
+  const first = navigation.getState().routes[0]?.key === route.key;
+  return (
+    <TitleBar
+      route={route}
+      navigation={navigation}
+      options={options}
+      back={first ? undefined : { title: undefined, href: undefined }}
+    />
+  );
 }
 
 type Props<Name extends RouteName> = {
@@ -172,8 +200,11 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
       >
         <Stack.Navigator
           screenOptions={{ headerShown: false, header: TitleBar }}
-          screenLayout={({ children, route, navigation }) => (
-            <ScreenLayer page={ROUTES[route.name].kind !== 'dialog'}>
+          screenLayout={({ children, route, navigation, options }) => (
+            <ScreenLayer
+              page={ROUTES[route.name].kind !== 'dialog'}
+              bar={ON_WEB && hasTitleBar(route.name) ? webTitleBar(route, navigation, options) : null}
+            >
               <OpeningGuard guarded={navigation.getState().routes[0]?.key !== route.key}>
                 <DeferredContent frame={ROUTES[route.name].kind === 'dialog' ? <DialogBarrier /> : null}>
                   {children}

@@ -2,22 +2,30 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { type Landing, PageLanding } from '@/components/a11y/landing';
 import { coveredProps } from '@/components/dialog/covered';
 import { ScreenNode, screenNodes } from '@/components/dialog/screenNode';
+
+import { usePageFocus } from './usePageFocus';
 
 type Props = {
   /** A page rather than a dialog: its content is the main landmark of the web document. */
   page: boolean;
+  /** Drawn above the page's content, inside its landmark: the web build's title bar. */
+  bar?: ReactNode;
   children: ReactNode;
 };
 
 /**
  * The layer of one page or dialog on the stack: hidden from screen readers while another one lies
- * above it, and the node from which an open dialog takes the other pages out of reach.
+ * above it, the node from which an open dialog takes the other pages out of reach, and the place
+ * where the focus lands as the page opens.
  */
-export function ScreenLayer({ page, children }: Props) {
+export function ScreenLayer({ page, bar, children }: Props) {
   const covered = !useIsFocused();
   const node = useRef<View>(null);
+  const landing: Landing = useRef(null);
+  usePageFocus(node, landing, covered, page);
 
   useEffect(() => {
     const own = node.current;
@@ -29,14 +37,17 @@ export function ScreenLayer({ page, children }: Props) {
 
   return (
     <ScreenNode.Provider value={node}>
-      <View
-        ref={node}
-        style={styles.layer}
-        role={page && Platform.OS === 'web' ? 'main' : undefined}
-        {...coveredProps(covered)}
-      >
-        {children}
-      </View>
+      <PageLanding.Provider value={landing}>
+        <View
+          ref={node}
+          style={styles.layer}
+          role={page && Platform.OS === 'web' ? 'main' : undefined}
+          {...coveredProps(covered)}
+        >
+          {bar}
+          {children}
+        </View>
+      </PageLanding.Provider>
     </ScreenNode.Provider>
   );
 }

@@ -25,8 +25,18 @@ export type OrderDraft = { from: string; service: string; name: string; mobile: 
 export type ConfirmArgs = {
   title?: string;
   content: string;
-  /** Buttons left to right; the dialog closes with the pressed button's `value`. */
-  actions: { label: string; value: string; color?: string; fontSize?: number; thin?: boolean }[];
+  /**
+   * Buttons left to right; the dialog closes with the pressed button's `value`. The one marked
+   * `safe` (the choice that changes nothing) takes the focus as the dialog opens.
+   */
+  actions: {
+    label: string;
+    value: string;
+    color?: string;
+    fontSize?: number;
+    thin?: boolean;
+    safe?: boolean;
+  }[];
 };
 /** Arguments of the option picker: the items, the index it starts on and its name for screen readers. */
 export type PickerArgs = { items: string[]; start: number; title: string };

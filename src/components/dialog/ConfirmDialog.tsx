@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
@@ -9,20 +10,36 @@ import { colors } from '@/theme/colors';
 import { DialogFrame } from './DialogFrame';
 
 /**
- * Confirmation dialog: a title ("温馨提示" unless given), a text and buttons side by side.
- * It closes with the pressed button's value; a tap on the barrier closes it without one.
+ * Confirmation dialog: a title ("温馨提示" unless given), a text and buttons side by side; the
+ * text describes the dialog, and the safe button takes the first focus. It closes with the
+ * pressed button's value; a tap on the barrier closes it without one.
  */
 export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) {
   const { title = '温馨提示', content, actions } = route.params;
   const close = () => closeRoute(route.key);
+  const message = useId();
+  const safe = useRef<View>(null);
   return (
-    <DialogFrame label={title} onBack={close} onBarrierPress={close} style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.content}>{content}</Text>
+    <DialogFrame
+      label={title}
+      describedBy={message}
+      firstFocus={safe}
+      onBack={close}
+      onBarrierPress={close}
+      style={styles.card}
+    >
+      {/* Phones read the title and the message as one. */}
+      <View accessible={Platform.OS !== 'web'}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content} nativeID={message}>
+          {content}
+        </Text>
+      </View>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable
             key={action.value}
+            ref={action.safe ? safe : undefined}
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={() => closeWithResult(route.key, action.value)}

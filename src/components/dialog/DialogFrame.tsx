@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -17,6 +17,10 @@ type Props = {
   onBarrierPress?: () => void;
   /** Where the content sits: centred (default) or at the bottom edge. */
   align?: 'center' | 'bottom';
+  /** The id of the text that describes the dialog (an alert's message), for the web's readers. */
+  describedBy?: string;
+  /** The control that takes the focus as the dialog opens, if not its first one: the safe choice. */
+  firstFocus?: RefObject<View | null>;
   /** Extra style of the box that holds the content. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -29,9 +33,18 @@ const WEB = Platform.OS === 'web';
  * is a modal dialog for screen readers and keyboards: the pages behind are out of their reach
  * until it closes.
  */
-export function DialogFrame({ label, onBack, onBarrierPress, align = 'center', style, children }: Props) {
+export function DialogFrame({
+  label,
+  onBack,
+  onBarrierPress,
+  align = 'center',
+  describedBy,
+  firstFocus,
+  style,
+  children,
+}: Props) {
   const box = useRef<View>(null);
-  useDialogFocus(box, onBack);
+  useDialogFocus(box, onBack, firstFocus);
   // On the web Escape closes what the barrier closes, so the barrier is no stop for Tab there.
   const barrierButton = onBarrierPress !== undefined && !WEB;
   return (
@@ -54,6 +67,7 @@ export function DialogFrame({ label, onBack, onBarrierPress, align = 'center', s
         onAccessibilityEscape={onBack}
         // A label on a phone's container would be read instead of its content.
         aria-label={WEB ? label : undefined}
+        aria-describedby={WEB ? describedBy : undefined}
       >
         {children}
       </View>

@@ -93,11 +93,15 @@ function inertOthers(own: HTMLElement): () => void {
 }
 
 /**
- * The dialog's keyboard focus on the web: it moves to the dialog's first control when it opens
+ * The dialog's keyboard focus on the web: it moves to `first` (else the dialog's first control) when it opens
  * and back to the control that opened it when it closes; meanwhile the pages behind are inert,
  * Tab stays inside, and Escape calls `onBack` (without it, Escape leaves the dialog open).
  */
-export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void): void {
+export function useDialogFocus(
+  box: RefObject<View | null>,
+  onBack?: () => void,
+  first?: RefObject<View | null>,
+): void {
   const screen = useContext(ScreenNode);
   const back = useRef(onBack);
   useEffect(() => {
@@ -130,10 +134,13 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
     const frame: Frame = { box: node, back: () => back.current };
     frames.push(frame);
     if (frames.length === 1) document.addEventListener('keydown', onKeyDown);
-    // The first control, not a scrolling text that Tab also stops at.
-    tabStops(node)
-      .find((stop) => stop.hasAttribute('role') || NATIVE_CONTROLS.includes(stop.tagName))
-      ?.focus({ preventScroll: true });
+    // The control the dialog names, else its first control, not a scrolling text that Tab
+    // also stops at.
+    const chosen = first?.current as unknown as HTMLElement | null | undefined;
+    (chosen && reachable(chosen)
+      ? chosen
+      : tabStops(node).find((stop) => stop.hasAttribute('role') || NATIVE_CONTROLS.includes(stop.tagName))
+    )?.focus({ preventScroll: true });
 
     const closeFrame = () => {
       undoInert();
@@ -156,5 +163,7 @@ export function useDialogFocus(box: RefObject<View | null>, onBack?: () => void)
       closing.current = null;
       closeFrame();
     };
+    // The control to start on is the dialog's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box, screen]);
 }

@@ -32,4 +32,26 @@ describe('OptionPicker', () => {
     await expect(picked).resolves.toBe(11);
     scrollTo.mockRestore();
   });
+
+  it.each([
+    ['女', 'none', ['女'], 1],
+    ['', 'first', ['男'], 0],
+    ['', 'none', [], undefined],
+    [null, 'none', [], undefined],
+  ] as const)(
+    'started on %j with %s otherwise: checks %j, and "确定" at once gives %s',
+    async (selected, otherwise, checked, result) => {
+      renderRoute('/tabbar');
+      let picked: Promise<number | undefined> = Promise.resolve(undefined);
+      await act(async () => {
+        picked = pickOption(['男', '女'], selected, '性别', otherwise);
+      });
+      await screen.findByTestId('option-column');
+      expect(
+        screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel),
+      ).toEqual(checked);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+      await expect(picked).resolves.toBe(result);
+    },
+  );
 });

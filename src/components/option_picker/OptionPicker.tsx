@@ -19,22 +19,27 @@ const VISIBLE_ROWS = 5.5;
 /**
  * Opens the single-column option picker on `items`, starting on `selected` (or the first item
  * when it is not among them), named `title` for screen readers (the label of the box that opens
- * it). Resolves with the index picked by "确定", or undefined on "取消".
+ * it). Resolves with the index picked by "确定", or undefined on "取消" (and on "确定" while
+ * nothing is chosen).
  */
 export async function pickOption(
   items: string[],
   selected: string | null | undefined,
   title: string,
+  /** What the picker starts on when `selected` is not among the items: the first item, or none. */
+  otherwise: 'first' | 'none' = 'first',
 ): Promise<number | undefined> {
   if (items.length === 0) return undefined;
-  const start = Math.max(0, selected == null ? 0 : items.indexOf(selected));
+  const found = selected == null ? -1 : items.indexOf(selected);
+  const start = found >= 0 || otherwise === 'none' ? found : 0;
   return showDialog<number, 'OptionPicker'>('OptionPicker', { items, start, title });
 }
 
 /** The picker sheet: a title bar with "取消" and "确定" over a single column of items. */
 export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
   const { items, start, title } = route.params;
-  const [current, setCurrent] = useState(Math.min(Math.max(start, 0), items.length - 1));
+  // -1: nothing chosen yet.
+  const [current, setCurrent] = useState(Math.min(Math.max(start, -1), items.length - 1));
   const insets = useSafeAreaInsets();
   const cancel = () => closeRoute(route.key);
   // The starting item two rows from the top. contentOffset places it on phones before the first
@@ -60,7 +65,7 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
         <TextButton title="取消" onPress={cancel} style={styles.barButton} textStyle={styles.cancel} />
         <TextButton
           title="确定"
-          onPress={() => closeWithResult(route.key, current)}
+          onPress={() => (current < 0 ? cancel() : closeWithResult(route.key, current))}
           style={styles.barButton}
           textStyle={styles.confirm}
         />

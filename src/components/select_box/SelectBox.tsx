@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Picture } from '@/components/picture/Picture';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
@@ -23,6 +24,8 @@ type Props = {
   textStyle?: StyleProp<TextStyle>;
   /** True while the list to pick from is on its way: a spinner in place of the arrow, after a moment. */
   loading?: boolean;
+  /** The box's view, for the focus. */
+  boxRef?: Ref<View>;
 };
 
 /**
@@ -36,11 +39,12 @@ export function selectBoxName(value: string, hint: string, label?: string): stri
 }
 
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
-export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false }: Props) {
+export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false, boxRef }: Props) {
   const styles = useStyles();
   const spinning = useShownAfter(loading);
   return (
     <Pressable
+      ref={boxRef}
       accessibilityRole="button"
       accessibilityLabel={selectBoxName(value, hint, label)}
       {...busyState(spinning)}

@@ -1,9 +1,10 @@
 import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { focusForReaders } from '@/components/a11y/landing';
 import { coveredProps } from '@/components/dialog/covered';
 import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { warmPages } from '@/main/start/warmPages';
@@ -25,6 +26,14 @@ export function warmTitles(titles: readonly string[]): void {
   warmGlyphs(titles, WEB_TITLE_SIZE, DefaultTheme.fonts.medium);
 }
 
+/**
+ * The title's ref: the library's title hands its props, the ref among them, to its text, but its
+ * props' type leaves the ref out.
+ */
+function headingRef(ref: RefObject<unknown>): object {
+  return { ref };
+}
+
 /** The title bar hidden from screen readers on phones while a dialog or page covers its page. */
 function CoveredWithPage({
   navigation,
@@ -43,15 +52,20 @@ function CoveredWithPage({
 }
 
 /**
- * The title bar of every page that has one: the title in black, centred, and the platform's
- * back button, which closes the page. Drawn in JS so it looks the same on every platform.
+ * The title bar of every page that has one: the title in black, centred, a level-1 heading, and
+ * the platform's back button, which closes the page. Drawn in JS so it looks the same on every platform.
  */
 export function TitleBar({ options, route, navigation, back }: NativeStackHeaderProps) {
+  // A page opens with the screen reader on its title (the web build's layer moves the focus).
+  const heading = useRef<unknown>(null);
+  useEffect(() => focusForReaders(heading), []);
   const bar = (
     <Header
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
-      headerTitle={(props) => <HeaderTitle {...props} maxFontSizeMultiplier={MAX_TEXT_SCALE} />}
+      headerTitle={(props) => (
+        <HeaderTitle {...props} {...headingRef(heading)} maxFontSizeMultiplier={MAX_TEXT_SCALE} />
+      )}
       headerTintColor={colors.text}
       headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}

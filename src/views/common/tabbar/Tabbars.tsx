@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
+import { PageHeading } from '@/components/title_bar/PageHeading';
 import { Api } from '@/http_url/endpoints';
 import { hasLogin, onLoginChange, whenLoginKnown } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
@@ -208,6 +209,7 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
 
   return (
     <View style={styles.frame}>
+      <PageHeading title={selectedLabel} />
       <View style={styles.pageArea}>
         {pages.map(({ key, page }, index) => (
           <View key={key} style={[styles.page, index !== selected && styles.hidden]}>

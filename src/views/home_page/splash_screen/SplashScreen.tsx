@@ -35,7 +35,7 @@ export function SplashScreen() {
         content: '您需要同意《用户服务协议及隐私保护政策》才能继续使用我们的服务',
         actions: [
           { label: '退出应用', value: 'exit', color: colors.textPale, fontSize: 18, thin: true },
-          { label: '去同意', value: 'agree', color: colors.accent, fontSize: 18, thin: true },
+          { label: '去同意', value: 'agree', color: colors.accent, fontSize: 18, thin: true, safe: true },
         ],
       });
       if (!alive) return;

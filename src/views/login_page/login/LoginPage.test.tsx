@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { ApiPath, PagePath } from '@/http_url/api';
 import { getToken } from '@/http_url/session';
@@ -172,18 +172,32 @@ describe('LoginPage: entries', () => {
     expect(host.paths()).toEqual([ApiPath.forms]);
   });
 
-  it('gives up the focus at the 11th digit of the number and the 4th character of the code', async () => {
+  it('hides the keyboard at the 11th digit of the number and the 4th of the code, keeping the focus', async () => {
     fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await renderLogin();
     const mobile = screen.getByLabelText('请输入手机号码');
     const code = screen.getByLabelText('请输入验证码');
     fireEvent.changeText(mobile, '1380013800');
     fireEvent.changeText(code, '123');
-    expect(blur).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
     fireEvent.changeText(mobile, '13800138000');
-    expect(blur).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
     fireEvent.changeText(code, '1234');
-    expect(blur).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(blur).not.toHaveBeenCalled();
+  });
+
+  it('puts the screen reader on its first field as it opens as a page', async () => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    await renderLogin();
+    const focused = focus.mock.calls.map(([node, kind]) => [
+      (node as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      kind,
+    ]);
+    expect(focused).toEqual([['您要咨询的业务', 'focus']]);
   });
 
   it('asks for the agreement before sending anything', async () => {

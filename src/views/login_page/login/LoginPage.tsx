@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/picture/Picture';
 import { Text, type TextInput } from '@/components/text/Text';
+import { focusForReaders, useLandingTarget } from '@/components/a11y/landing';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -29,6 +30,15 @@ const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 4;
 const COUNTDOWN_FROM = 60;
 
+/**
+ * A full field hides the phone's keyboard, the screen reader staying on the field. The web keeps
+ * the field focused: there the keyboard is the user's own, and a blur would drop the focus to
+ * the document.
+ */
+function hideKeyboard(): void {
+  if (Platform.OS !== 'web') Keyboard.dismiss();
+}
+
 type Entries = { service: string; mobile: string; code: string };
 
 /** Route props when opened as '/login'; none when the tab frame shows the page under "我的". */
@@ -45,6 +55,13 @@ export function LoginPage({ route }: Props) {
   const [order] = useState(route?.params?.order);
   const _focusNode = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
+  // The page opens on its first field; under "我的" in the tab frame it is no page of its own.
+  const firstField = useRef<View>(null);
+  const ownPage = route !== undefined;
+  useLandingTarget(firstField, ownPage);
+  useEffect(() => {
+    if (ownPage) focusForReaders(firstField);
+  }, [ownPage]);
   const [service, setService] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -105,14 +122,14 @@ export function LoginPage({ route }: Props) {
   function changeMobile(text: string) {
     entries.current.mobile = text;
     setMobile(text);
-    if (text.length === MOBILE_LENGTH) _focusNode.current?.blur();
+    if (text.length === MOBILE_LENGTH) hideKeyboard();
     _checkParam();
   }
 
   function changeCode(text: string) {
     entries.current.code = text;
     setCode(text);
-    if (text.length >= CODE_LENGTH) codeFocus.current?.blur();
+    if (text.length >= CODE_LENGTH) hideKeyboard();
     _checkParam();
   }
 
@@ -182,6 +199,7 @@ export function LoginPage({ route }: Props) {
   function _selectBox(text: string, hint: string) {
     return (
       <SelectBox
+        boxRef={firstField}
         value={text}
         hint={hint}
         onPress={_openServicePicke}
@@ -253,7 +271,9 @@ export function LoginPage({ route }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         <Picture source={require('@images/icon/logo.png')} style={styles.logo} />
-        <Text style={styles.welcome}>欢迎来到Quovella</Text>
+        <Text style={styles.welcome} role={route ? 'heading' : undefined} aria-level={route ? 1 : undefined}>
+          欢迎来到Quovella
+        </Text>
         {_chooseService()}
         {_inputMobile()}
         {_smsCodeText()}

@@ -55,7 +55,7 @@ export function LogoutPage() {
       content: '确认要注销账号吗？',
       actions: [
         { label: '确认', value: 'confirm', color: colors.textFaint },
-        { label: '取消', value: 'cancel', color: colors.accent },
+        { label: '取消', value: 'cancel', color: colors.accent, safe: true },
       ],
     });
     // "取消" and a tap beside the dialog leave everything as it is.

@@ -90,13 +90,15 @@ describe('SettingsPage: nickname', () => {
 describe('SettingsPage: gender', () => {
   async function choose(current: string | null, choice: string) {
     fireEvent.press(row('性别'));
-    const preselected = await screen.findByRole('radio', { checked: true });
-    expect(preselected).toHaveAccessibleName(current ?? '男');
+    await screen.findByRole('radio', { name: choice });
+    expect(
+      screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(current === null ? [] : [current]);
     fireEvent.press(screen.getByRole('radio', { name: choice }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
   }
 
-  it('preselects "男" for a profile without a gender, shows the choice and posts it', async () => {
+  it('shows no gender chosen for a profile without one, shows the choice and posts it', async () => {
     const host = fakeHost({
       [ApiPath.getUser]: ok({ ...PROFILE, gender: null }),
       [ApiPath.editGender]: ok(),

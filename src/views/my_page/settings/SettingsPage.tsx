@@ -61,7 +61,8 @@ export function SettingsPage() {
   }
 
   async function _selectSexPicker() {
-    const index = await pickOption(GENDERS, profile.gender || '男', '性别');
+    // A user who never gave a gender is shown none as chosen.
+    const index = await pickOption(GENDERS, profile.gender, '性别', 'none');
     const chosen = index === undefined ? undefined : GENDERS[index];
     if (chosen === undefined) return;
     undone.current = false;

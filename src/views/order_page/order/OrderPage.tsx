@@ -117,9 +117,23 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
         <LableView text="*商标服务" />
         {_chooseService()}
         <LableView text="*姓名" />
-        <InputText value={name} onChangeText={setName} hint="请输入姓名" onSubmitEditing={focusMobile} />
+        <InputText
+          value={name}
+          onChangeText={setName}
+          hint="请输入姓名"
+          label="姓名"
+          required
+          onSubmitEditing={focusMobile}
+        />
         <LableView text="*手机号" />
-        <InputText value={mobile} onChangeText={setMobile} hint="请输入手机号" ref={mobileField} />
+        <InputText
+          value={mobile}
+          onChangeText={setMobile}
+          hint="请输入手机号"
+          label="手机号"
+          required
+          ref={mobileField}
+        />
         {_submitsBtn()}
       </View>
     </View>

@@ -14,15 +14,19 @@ export function LableView({ text }: { /** The label's text. */ text: string }) {
 type InputProps = {
   value: string;
   onChangeText: (text: string) => void;
-  /** The hint shown while empty, also the field's accessibility label. */
+  /** The hint shown while empty. */
   hint: string;
+  /** The field's name for screen readers, its label without the star. */
+  label: string;
+  /** A field the order needs: readers say so. */
+  required?: boolean;
   /** The keyboard's next key; without it the key closes the keyboard. */
   onSubmitEditing?: () => void;
   ref?: Ref<TextInput>;
 };
 
 /** A one-line field of at most 20 characters whose keyboard key moves on to the next field. */
-export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: InputProps) {
+export function InputText({ value, onChangeText, hint, label, required, onSubmitEditing, ref }: InputProps) {
   const boxStyles = useBoxStyles();
   const styles = useStyles();
   return (
@@ -33,7 +37,8 @@ export function InputText({ value, onChangeText, hint, onSubmitEditing, ref }: I
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={colors.hint}
-        accessibilityLabel={hint}
+        accessibilityLabel={label}
+        aria-required={required}
         maxLength={20}
         returnKeyType="next"
         enterKeyHint="next"
