@@ -71,7 +71,9 @@ test('a mouse drag turns the carousel, and its release opens no advertisement; a
   await settle(page);
   // No advertisement opened: its page would be a history entry of its own, with a title.
   expect(await whereTheTabIs(page), 'the tab after the drag').toEqual(before);
-  await expect(page.getByRole('heading')).toHaveCount(0);
+  // The tab frame's own heading is the only one.
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(1);
   await expect.poll(() => shownAd(page)).toBe('广告 2');
 
   await page.getByRole('button', { name: '广告 2' }).click();
