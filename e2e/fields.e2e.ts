@@ -43,5 +43,6 @@ test('the mobile and code fields keep digits only, typed or pasted', async ({ pa
   await page.evaluate(() => navigator.clipboard.writeText('1a2b3c4d5'));
   await code.press('Control+V');
   await expect(code).toHaveValue('1234');
-  await expect(code).not.toBeFocused();
+  // A full field keeps the focus: the keyboard user goes on from where they are.
+  await expect(code).toBeFocused();
 });
