@@ -164,9 +164,30 @@ describe('a database file that cannot be written', () => {
     fs.chmodSync(db, 0o444);
     // Permissions do not bind root, so as root the host runs as nobody.
     const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-    // A Node kept in root's home (another Node of the range, in CI) is out of nobody's reach.
+    // A Node or a clone kept in root's home (another Node of the range, a CI checkout) is out of
+    // nobody's reach: then the host cannot even load, and there is nothing to learn here.
     if (spawnSync(process.execPath, ['--version'], asNobody).status !== 0) {
       t.skip(`nobody may not run ${process.execPath}`);
+      return;
+    }
+    const loads = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "require('node:fs').readFileSync('server/main.ts'); require('./server/settings')",
+      ],
+      {
+        cwd: REPO_DIR,
+        env: { PATH: process.env.PATH, HOME: dir },
+        encoding: 'utf8',
+        timeout: 20_000,
+        ...asNobody,
+      },
+    );
+    if (loads.status !== 0) {
+      t.skip(`nobody may not read the clone at ${REPO_DIR} or its packages`);
       return;
     }
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
