@@ -138,7 +138,9 @@ export function createApp(ctx: HostContext): Hono {
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
     const file = p === '/' ? undefined : await readInside(settings.webDir, p);
     if (file) return appFile(fileResponse(p, file, cacheControlFor(p)));
-    if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
+    // `/` is the address `npm start` prints, so it is the app whatever a client accepts (curl
+    // sends `*/*`); deeper paths are the app's only for a browser asking for a page.
+    if (p !== '/' && !(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     // A build under way replaces the files it is built into: the page waits for the new one.
     if (ctx.building?.()) {
       c.header('retry-after', '2');

@@ -105,6 +105,14 @@ describe('web build', () => {
     });
   }
 
+  for (const accept of ['*/*', 'application/json', '']) {
+    it(`answers / with index.html whatever it accepts (${accept || 'no Accept'})`, async () => {
+      const res = await get('/', accept ? { accept } : {});
+      assert.equal(res.status, 200);
+      assert.equal(await res.text(), '<!DOCTYPE html><div id="root"></div>');
+    });
+  }
+
   it('answers 404 to a missing file that is not asked for as a page', async () => {
     assert.equal((await get('/missing.js', { accept: '*/*' })).status, 404);
   });
