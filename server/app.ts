@@ -9,7 +9,7 @@ import { devRoutes } from './dev';
 import { Code, envelope, jsonResponse } from './envelope';
 import { faultMiddleware, Faults } from './faults';
 import { fileResponse, readInside } from './files';
-import { hostAllowed, isAppOrigin, peerAddress } from './guards';
+import { hostAllowed, isAppOrigin, isLoopbackOrigin, peerAddress } from './guards';
 import {
   aboutPage,
   adPage,
@@ -75,10 +75,25 @@ export function createApp(ctx: HostContext): Hono {
   });
   // Only the app calls the API from a browser: the web build served here, or the Expo web dev
   // server. Nothing else of the host (the development page, test control) is open to other pages.
+  // A developer who opens the Expo dev server on another port than the default sees only a CORS
+  // error in the browser: the host says once per origin which setting lets it in.
+  const namedOrigins = new Set<string>();
+  const refusedOrigin = (origin: string, c: Context) => {
+    if (c.req.method !== 'OPTIONS' || !isLoopbackOrigin(origin) || namedOrigins.has(origin)) return;
+    namedOrigins.add(origin);
+    ctx.log(
+      `Refused a cross-origin request from ${origin} to ${c.req.path}: add it to QV_APP_ORIGINS ` +
+        `(now ${settings.appOrigins.join(',') || 'empty'}) if the app is served there.`,
+    );
+  };
   app.use(
     '/app/*',
     cors({
-      origin: (origin, c) => (isAppOrigin(origin, c.req.header('host'), settings.appOrigins) ? origin : null),
+      origin: (origin, c) => {
+        if (isAppOrigin(origin, c.req.header('host'), settings.appOrigins)) return origin;
+        refusedOrigin(origin, c);
+        return null;
+      },
       allowHeaders: ['token', 'content-type', 'accept-language'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),

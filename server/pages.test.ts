@@ -253,6 +253,25 @@ describe('CORS', () => {
     });
   }
 
+  it('says once which setting lets a refused loopback origin in', async () => {
+    const lines: string[] = [];
+    const other = await startTestHost({ log: (line) => lines.push(line) });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${other.host.url}/app/order/posts`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      for (const origin of ['http://localhost:8082', 'http://localhost:8082', 'http://example.com']) {
+        assert.equal((await ask(origin)).headers.get('access-control-allow-origin'), null, origin);
+      }
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.match(lines[0], /http:\/\/localhost:8082 .*QV_APP_ORIGINS/);
+    } finally {
+      await other.host.close();
+    }
+  });
+
   it('takes the dev server origins from the settings', async () => {
     const other = await startTestHost({ appOrigins: ['http://192.168.1.20:8081'] });
     try {
