@@ -308,6 +308,7 @@ export function createApi(deps: ApiDeps) {
     // After sentAt + window the time stamp itself is refused, so the signature need not be kept longer.
     const until = sentAt + MIL_SEC_WINDOW_MS;
     const tokenHash = token ? hashToken(token) : '';
+    recentGets.sweep(t);
     if (method === 'GET') {
       // GETs change nothing and are never refused as repeats (the app sends some at once, which
       // may share a tenth of a second); those of a signed-in user are kept for the check below.

@@ -130,6 +130,17 @@ describe('RecentSigns', () => {
       [true, false, true],
     );
   });
+
+  it('gives back what expired within a second, far below its bounds', () => {
+    const recent = new RecentSigns();
+    for (let t = 0; t < 50; t++) for (const sign of ['a', 'b']) recent.remember(`t${t}`, sign, 1000, 0);
+    recent.remember('fresh', 'old', 1000, 0);
+    assert.deepEqual(recent.size(), { tokens: 51, signs: 101 });
+    recent.remember('fresh', 'new', 5000, 1500);
+    // The fresh token keeps its good signature; every expired one is gone.
+    assert.deepEqual(recent.size(), { tokens: 1, signs: 1 });
+    assert.equal(recent.seen('fresh', 'new', 1500), true);
+  });
 });
 
 describe('daily caps per number', () => {
