@@ -1,3 +1,4 @@
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -41,13 +42,66 @@ export async function readInside(root: string, urlPath: string): Promise<Buffer 
   if (rel.includes('\0')) return undefined;
   const base = path.resolve(root);
   const file = path.resolve(base, '.' + path.posix.normalize('/' + rel));
-  if (file !== base && !file.startsWith(base + path.sep)) return undefined;
+  if (!isInside(base, file)) return undefined;
   try {
+    // `expo export` copies links from public/ as they are: one that leads out of the build
+    // (to / or to the database) must not serve what it points at.
+    if (!isInside(await fs.realpath(base), await fs.realpath(file))) return undefined;
     const stat = await fs.stat(file);
     return stat.isFile() ? await fs.readFile(file) : undefined;
   } catch {
     return undefined;
   }
+}
+
+const isInside = (base: string, file: string) => file === base || file.startsWith(base + path.sep);
+
+/**
+ * The symbolic links under `root` that lead out of it or nowhere, as `name -> target` lines:
+ * the host ignores them (they answer 404). Links inside are followed and not listed.
+ */
+export function linksLeaving(root: string): string[] {
+  let realRoot: string;
+  try {
+    realRoot = fsSync.realpathSync(root);
+  } catch {
+    return [];
+  }
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    let entries: fsSync.Dirent[];
+    try {
+      entries = fsSync.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      if (!entry.isSymbolicLink()) continue;
+      let target: string;
+      try {
+        target = fsSync.realpathSync(full);
+      } catch {
+        target = '';
+      }
+      if (!target || !isInside(realRoot, target)) {
+        found.push(`${path.relative(root, full)} -> ${fsSync.readlinkSync(full)}`);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** What the host says at start about links it will not follow in a folder it serves. */
+export function linkWarning(root: string, what: string): string | null {
+  const links = linksLeaving(root);
+  if (links.length === 0) return null;
+  return [
+    `Ignoring ${links.length} link(s) in ${what} (${root}) that lead out of it; they answer 404:`,
+    ...links.map((link) => `  ${link}`),
+  ].join('\n');
 }
 
 /** A file as an answer with the content type of its name. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import { DatabaseModuleError, Store } from './db';
+import { linkWarning } from './files';
 import { checkSignKey, loadSettings, type Settings, SettingsError, startWarnings } from './settings';
 
 export interface StartOptions extends Partial<Settings> {
@@ -31,6 +32,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
   const settings: Settings = { ...loadSettings(env), ...withoutUndefined(given) };
   checkSignKey(settings.signKey);
   for (const warning of startWarnings(settings)) log(warning);
+  const links = linkWarning(settings.webDir, 'the web build');
+  if (links) log(links);
 
   let store: Store;
   try {

@@ -190,6 +190,51 @@ describe('ad covers', () => {
   });
 });
 
+describe('links in the web build', () => {
+  let dir: string;
+  let linked: Harness;
+  const lines: string[] = [];
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-links-'));
+    const build = path.join(dir, 'build');
+    fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(build, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    fs.writeFileSync(path.join(build, 'assets', 'a.txt'), 'inside');
+    fs.writeFileSync(path.join(dir, 'secret.db'), 'secret');
+    fs.symlinkSync('/', path.join(build, 'root'));
+    fs.symlinkSync(path.join(dir, 'secret.db'), path.join(build, 'assets', 'db.txt'));
+    fs.symlinkSync('a.txt', path.join(build, 'assets', 'same.txt'));
+    linked = await startTestHost({ webDir: build, log: (line) => lines.push(line) });
+  });
+  after(async () => {
+    await linked.host.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, string?][] = [
+    ['/root/etc/hostname', 404],
+    ['/root/', 404],
+    ['/assets/db.txt', 404],
+    ['/assets/same.txt', 200, 'inside'],
+  ];
+  for (const [p, status, text] of cases) {
+    it(`answers ${p} with ${status}`, async () => {
+      const res = await fetch(linked.host.url + p, { headers: { accept: '*/*' } });
+      assert.equal(res.status, status);
+      const body = await res.text();
+      if (text) assert.equal(body, text);
+      else assert.ok(!body.includes('secret'), body);
+    });
+  }
+
+  it('names at start the links it ignores, and only those', () => {
+    const said = lines.join('\n');
+    assert.match(said, /Ignoring 2 link\(s\)/);
+    assert.ok(said.includes('root -> /') && said.includes(`db.txt -> ${path.join(dir, 'secret.db')}`), said);
+    assert.ok(!said.includes('same.txt'), said);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     fetch(`${h.host.url}/app/order/posts`, {
