@@ -607,9 +607,27 @@ describe('orders', () => {
     ['an unknown service', { service_type: '商标服务' }, '所选服务不存在，请重新选择'],
     ['no service', { service_type: '' }, '请选择服务类型'],
   ];
+  const oddText: [string, string][] = [
+    ['a NUL', '\u0000'],
+    ['an ESC sequence', '\u001b[2J'],
+    ['a carriage return', '\r'],
+    ['a line feed', '\n'],
+    ['a right-to-left override', '\u202e'],
+    ['a lone surrogate', '\ud83d'],
+  ];
+  for (const [label, odd] of oddText) {
+    refusals.push(
+      [`a mobile with ${label}`, { mobile: `1390000${odd}0000` }, '参数 mobile 格式不正确'],
+      [`a remark with ${label}`, { remark: `普通${odd}注册` }, '参数 remark 格式不正确'],
+    );
+  }
+  for (const mobile of ['abc', '139\u200b00000000', '１３９００００００００', '(021) 1234567', '-']) {
+    refusals.push([`the mobile ${JSON.stringify(mobile)}`, { mobile }, '手机号格式不正确']);
+  }
   const longest: [string, Record<string, string>][] = [
     ['a 20-character name', { name: '名'.repeat(20) }],
     ['a 20-character mobile', { mobile: '1'.repeat(20) }],
+    ['a mobile with a country code, dashes and spaces', { mobile: '+86 139-0000-0000' }],
     ['a 100-character remark', { remark: '备'.repeat(100) }],
   ];
   for (const [name, change] of longest) {

@@ -72,6 +72,8 @@ const bad = (msg: string) => envelope(Code.BAD_PARAM, msg);
 
 const codePoints = (text: string) => [...text].length;
 const isMobile = (text: string) => /^\d{11}$/.test(text);
+/** A number to call back on, as people write one: digits, with `+`, `-` and spaces between. */
+const isContactNumber = (text: string) => /^[+\d][\d -]*$/.test(text) && /\d/.test(text);
 
 /**
  * Blank: nothing but white space and characters that show nothing by themselves (zero-width
@@ -199,8 +201,11 @@ export function createApi(deps: ApiDeps) {
         if (isMalformedName(name)) return bad('参数 name 格式不正确');
         if (isBlank(name)) return bad('请输入姓名');
         if (codePoints(name) > 20) return bad('姓名不能超过20个字符');
+        if (isMalformedName(mobile)) return bad('参数 mobile 格式不正确');
         if (isBlank(mobile)) return bad('请输入手机号码');
         if (codePoints(mobile) > 20) return bad('手机号不能超过20个字符');
+        if (!isContactNumber(mobile)) return bad('手机号格式不正确');
+        if (isMalformedName(remark)) return bad('参数 remark 格式不正确');
         if (codePoints(remark) > 100) return bad('备注不能超过100个字符');
         const order = { service_type: params.service_type, mobile, name, remark, user_id: user.id };
         const t = now();
