@@ -650,6 +650,47 @@ describe('orders', () => {
       assert.deepEqual(await stored(), []);
     });
   }
+
+  describe('per account and hour', () => {
+    const MINUTE = 60_000;
+    const file = (c: TestClient, i: number) => c.post('/app/order/posts', { ...order, name: `客户${i}` });
+
+    it('files 30, then refuses with 40009 until the first of them is an hour old; other accounts file on', async () => {
+      await h.client.signIn(MOBILE);
+      for (let i = 0; i < 30; i++) {
+        assert.equal((await file(h.client, i)).body.code, 200, `order ${i + 1}`);
+        if (i === 0) h.clock.advance(20 * MINUTE);
+      }
+      const refused = await file(h.client, 30);
+      assert.deepEqual(refused.body, { code: 40009, msg: '提交订单过于频繁，请40分钟后再试', data: null });
+      // A retry of an order already filed is still answered as filed.
+      assert.equal((await file(h.client, 29)).body.code, 200);
+      const other = h.newClient();
+      await other.signIn('13900001111');
+      assert.equal((await file(other, 0)).body.code, 200);
+
+      h.clock.advance(40 * MINUTE);
+      assert.equal((await file(h.client, 30)).body.code, 200);
+      assert.equal((await file(h.client, 31)).body.code, 40009);
+      assert.equal((await stored()).length, 32);
+    });
+
+    it('counts orders sent at once alike, and takes the cap from the settings', async () => {
+      const few = await startTestHost({ ordersPerHour: 3 });
+      try {
+        await few.client.signIn(MOBILE);
+        const codes = await Promise.all(
+          Array.from({ length: 6 }, async (_, i) => (await file(few.client, i)).body.code),
+        );
+        assert.deepEqual(
+          codes.sort((a, b) => a - b),
+          [200, 200, 200, 40009, 40009, 40009],
+        );
+      } finally {
+        await few.host.close();
+      }
+    });
+  });
 });
 
 describe('content endpoints', () => {
@@ -740,7 +781,11 @@ describe('development page with many orders', () => {
   it('shows the newest 100 orders and the count, on the page and in state.json', async () => {
     await h.client.signIn(MOBILE);
     const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
-    for (let i = 1; i <= 105; i++) await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
+    // One account files at most 30 orders an hour.
+    for (let i = 1; i <= 105; i++) {
+      await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
+      h.clock.advance(150_000);
+    }
 
     const page = await (await fetch(`${h.host.url}/dev/`)).text();
     assert.ok(page.includes('共 105 条，显示最新 100 条'));

@@ -26,6 +26,7 @@ export type Limits = Pick<
   | 'loginPerAddressHour'
   | 'smsPerHour'
   | 'orderRepeatMinutes'
+  | 'ordersPerHour'
 >;
 
 export interface ApiDeps {
@@ -211,8 +212,14 @@ export function createApi(deps: ApiDeps) {
         const t = now();
         // The same order again soon after is a retry whose first answer was lost: it is taken
         // as filed, once.
-        const repeated = store.hasOrderSince(order, t - limits.orderRepeatMinutes * 60_000);
-        if (!repeated) await store.addOrder({ ...order, created_at: t });
+        const outcome = await store.fileOrder(
+          { ...order, created_at: t },
+          { repeatSince: t - limits.orderRepeatMinutes * 60_000, perHour: limits.ordersPerHour },
+        );
+        if (outcome.kind === 'capped') {
+          const minutes = Math.max(1, Math.ceil((outcome.retryAt - t) / 60_000));
+          return envelope(Code.TOO_OFTEN, `提交订单过于频繁，请${minutes}分钟后再试`);
+        }
         return ok(null, '提交成功');
       },
     },

@@ -25,7 +25,8 @@ describe('storage on a database file', () => {
   const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
 
   it('keeps every order answered 200 when 200 arrive at once', async () => {
-    const h = await startTestHost({ db });
+    // One account files them all: past its hourly cap of orders.
+    const h = await startTestHost({ db, ordersPerHour: 1000 });
     try {
       await h.client.signIn('13800001234');
       const answers = await Promise.all(
@@ -342,7 +343,14 @@ describe('durability', () => {
     const db = path.join(dir, 'killed.db');
     const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: REPO_DIR,
-      env: { PATH: process.env.PATH, QV_DB: db, QV_PORT: '0', QV_TEST_CONTROL: '1', QV_SIGN_KEY: TEST_KEY },
+      env: {
+        PATH: process.env.PATH,
+        QV_DB: db,
+        QV_PORT: '0',
+        QV_TEST_CONTROL: '1',
+        QV_SIGN_KEY: TEST_KEY,
+        QV_ORDERS_PER_HOUR: '100000',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const answered: string[] = [];

@@ -42,6 +42,12 @@ export interface OrderRow extends OrderInput {
   id: number;
 }
 
+/** What became of an order: filed, taken as a retry of one filed before, or over the hourly cap. */
+export type OrderOutcome =
+  { kind: 'filed'; row: OrderRow } | { kind: 'repeat' } | { kind: 'capped'; retryAt: number };
+
+const HOUR_MS = 3_600_000;
+
 /** Outcome of using an SMS code to sign in. */
 export type CodeCheck = 'ok' | 'missing' | 'wrong' | Exclude<SmsStatus, 'valid'>;
 
@@ -80,6 +86,8 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id);
+-- A user's orders of the last hour, for the cap per account.
+CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders (user_id, created_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
 -- Codes sent and wrong codes entered per number and day (China time), for the daily caps.
 CREATE TABLE IF NOT EXISTS daily_counts (
@@ -456,25 +464,31 @@ export class Store {
     });
   }
 
-  addOrder(order: OrderInput): Promise<OrderRow> {
-    return this.write(() => {
+  /**
+   * Files an order unless the user filed this very order (service, contact, name and remark) after
+   * `repeatSince`, which is taken as a retry of that one, or filed `perHour` orders in the hour
+   * before `created_at`. Checked and written in one step, so orders sent at once are counted alike.
+   */
+  fileOrder(order: OrderInput, rules: { repeatSince: number; perHour: number }): Promise<OrderOutcome> {
+    return this.write((): OrderOutcome => {
+      const repeated = this.row(
+        `SELECT 1 AS found FROM orders WHERE user_id = @user_id AND service_type = @service_type
+           AND mobile = @mobile AND name = @name AND remark = @remark AND created_at > @since LIMIT 1`,
+        { ...order, since: rules.repeatSince },
+      );
+      if (repeated) return { kind: 'repeat' };
+      const hour = this.row<{ filed: number; oldest: number | null }>(
+        'SELECT count(*) AS filed, min(created_at) AS oldest FROM orders WHERE user_id = ? AND created_at > ?',
+        order.user_id,
+        order.created_at - HOUR_MS,
+      )!;
+      if (hour.filed >= rules.perHour) return { kind: 'capped', retryAt: Number(hour.oldest) + HOUR_MS };
       const info = this.statement(
         `INSERT INTO orders (service_type, mobile, name, remark, user_id, created_at)
            VALUES (@service_type, @mobile, @name, @remark, @user_id, @created_at)`,
       ).run(order);
-      return { id: Number(info.lastInsertRowid), ...order };
+      return { kind: 'filed', row: { id: Number(info.lastInsertRowid), ...order } };
     });
-  }
-
-  /** Whether the user filed this very order (service, contact and remark) after `since`. */
-  hasOrderSince(order: Omit<OrderInput, 'created_at'>, since: number): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT 1 FROM orders WHERE user_id = @user_id AND service_type = @service_type
-           AND mobile = @mobile AND name = @name AND remark = @remark AND created_at > @since LIMIT 1`,
-      )
-      .get({ ...order, since });
-    return row !== undefined;
   }
 
   /** The orders, newest first: all of them, or the newest `limit`. */

@@ -36,6 +36,7 @@ describe('loadSettings', () => {
         s.smsPerHour,
         s.appOrigins,
         s.orderRepeatMinutes,
+        s.ordersPerHour,
       ],
       [
         [],
@@ -47,6 +48,7 @@ describe('loadSettings', () => {
         200,
         ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'],
         10,
+        30,
       ],
     );
   });
@@ -78,6 +80,7 @@ describe('loadSettings', () => {
       QV_SMS_PER_ADDRESS_HOUR: '100000',
       QV_LOGIN_PER_ADDRESS_HOUR: '200000',
       QV_ORDER_REPEAT_MINUTES: '0.5',
+      QV_ORDERS_PER_HOUR: '5',
     });
     assert.equal(s.port, 9090);
     assert.equal(s.db, ':memory:');
@@ -94,8 +97,9 @@ describe('loadSettings', () => {
         s.smsPerAddressHour,
         s.loginPerAddressHour,
         s.orderRepeatMinutes,
+        s.ordersPerHour,
       ],
-      [0.5, 3, 4, 100000, 200000, 0.5],
+      [0.5, 3, 4, 100000, 200000, 0.5, 5],
     );
   });
 
@@ -110,6 +114,7 @@ describe('loadSettings', () => {
     { QV_SMS_PER_ADDRESS_HOUR: '0' },
     { QV_LOGIN_PER_ADDRESS_HOUR: '1e3' },
     { QV_ORDER_REPEAT_MINUTES: '0' },
+    { QV_ORDERS_PER_HOUR: '2.5' },
     { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
     { QV_ALLOWED_HOSTS: '192.168.1.20' },
     { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },

@@ -50,6 +50,8 @@ export interface Settings extends ServiceConfig {
   appOrigins: string[];
   /** Minutes in which a user's identical order is taken as a retry of the first, not stored again. */
   orderRepeatMinutes: number;
+  /** Orders one account may file per hour. */
+  ordersPerHour: number;
 }
 
 export class SettingsError extends Error {}
@@ -85,6 +87,7 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     smsPerHour: parseNumber(env, 'QV_SMS_PER_HOUR', 200),
     appOrigins: parseOrigins(env.QV_APP_ORIGINS ?? DEFAULT_APP_ORIGINS),
     orderRepeatMinutes: parseNumber(env, 'QV_ORDER_REPEAT_MINUTES', 10, false),
+    ordersPerHour: parseNumber(env, 'QV_ORDERS_PER_HOUR', 30),
   };
 }
 
