@@ -47,6 +47,12 @@ export interface Caller {
 /** What a handler gets: the checked parameters as texts, and the caller. */
 interface Call extends Caller {
   params: Record<string, string>;
+  /**
+   * Keeps a POST's signature against replays (a write); throws the 40007 Refusal for one seen
+   * meanwhile. Called for an endpoint that needs sign-in once the token is known; one that does
+   * not calls it itself, once the request counts.
+   */
+  claim(): Promise<void>;
 }
 
 /**
@@ -166,7 +172,7 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['mobile', 'service_type', 'sms_code'],
       auth: 'optional',
-      handle: async ({ params: { mobile, service_type, sms_code }, peer }) => {
+      handle: async ({ params: { mobile, service_type, sms_code }, peer, claim }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         if (!service_type) return bad('请选择咨询业务');
@@ -178,6 +184,8 @@ export function createApi(deps: ApiDeps) {
         const t = now();
         const wait = loginByAddress.take(peer, t);
         if (wait) return tooOften(wait);
+        // Past the per-address cap, so a flood of sign-ins writes no signatures.
+        await claim();
         const lockedToday = () => store.dailyCounts(mobile, t).failures >= limits.wrongCodeDailyCap;
         if (lockedToday()) return locked(LOCKED_WRONG);
         const check = await store.useSmsCode(mobile, sms_code, t);
@@ -297,16 +305,21 @@ export function createApi(deps: ApiDeps) {
     },
   };
 
+  /** Requests signed before this tenth of a second were signed before the host started. */
+  const startedTenth = Math.floor(now() / 100) * 100;
+
   /**
-   * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that the same
-   * signature was not seen before with the same token, on an accepted POST or GET; throws a
-   * Refusal otherwise. The GET's signature is kept for later POSTs.
+   * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that it was
+   * signed after the host started and that the same signature was not seen before with the same
+   * token, on an accepted POST or GET; throws a Refusal otherwise. Nothing is written here: the
+   * GET's signature is kept in memory for later POSTs, and a POST's is claimed (kept on disk) by
+   * the function handed back, once the request is known to act for someone.
    */
   async function checkSigned(
     params: Record<string, ParamValue>,
     method: Endpoint['method'],
     token: string,
-  ): Promise<void> {
+  ): Promise<() => Promise<void>> {
     const { sign, ...signed } = params;
     if (typeof sign !== 'string' || !signMatches(sign, makeSign(signed, deps.signKey))) {
       throw new Refusal(envelope(Code.BAD_SIGN, '签名错误'));
@@ -325,14 +338,20 @@ export function createApi(deps: ApiDeps) {
       // GETs change nothing and are never refused as repeats (the app sends some at once, which
       // may share a tenth of a second); those of a signed-in user are kept for the check below.
       if (token && store.userByTokenHash(tokenHash, t)) recentGets.remember(tokenHash, sign, until, t);
-      return;
+      return async () => {};
     }
+    // The GETs seen before a restart are forgotten, so a POST carrying one of their signatures
+    // (a parameterless GET's is a deletion's) could be replayed: POSTs signed before the start are
+    // refused. The app stamps each request anew, so its own are always later.
+    if (sentAt < startedTenth) throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
     // The token is not signed, so two users may send the same body in the same tenth of a second;
     // a replay under another token acts for that token's user, or for no one.
     const seen = token ? hashToken(`${sign}:${token}`) : sign;
-    if ((token && recentGets.seen(tokenHash, sign, t)) || !(await store.rememberSign(seen, until, t))) {
-      throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
-    }
+    const replay = () => new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
+    if ((token && recentGets.seen(tokenHash, sign, t)) || store.signSeen(seen, t)) throw replay();
+    return async () => {
+      if (!(await store.rememberSign(seen, until, t))) throw replay();
+    };
   }
 
   /** The endpoint's parameters as texts (null as ""); refuses a number or boolean where a text is due. */
@@ -355,11 +374,16 @@ export function createApi(deps: ApiDeps) {
       return jsonResponse(envelope(Code.BAD_METHOD, `请求方法不支持，请使用 ${endpoint.method}`));
     }
     const token = c.req.header('token') ?? '';
-    let call: Call;
     try {
       const params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
-      await checkSigned(params, endpoint.method, token);
-      call = { ...caller, params: textParams(endpoint, params) };
+      const claim = await checkSigned(params, endpoint.method, token);
+      const call: Call = { ...caller, params: textParams(endpoint, params), claim };
+      if (endpoint.auth === 'optional') return jsonResponse(await endpoint.handle(call));
+      // A stranger's request (a made-up token) is refused before anything is written for it.
+      const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
+      if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
+      await claim();
+      return jsonResponse(await endpoint.handle({ ...call, user }));
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       const res = jsonResponse(err.answer);
@@ -367,11 +391,6 @@ export function createApi(deps: ApiDeps) {
       if (err.closeConnection) res.headers.set('connection', 'close');
       return res;
     }
-
-    if (endpoint.auth === 'optional') return jsonResponse(await endpoint.handle(call));
-    const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
-    if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
-    return jsonResponse(await endpoint.handle({ ...call, user }));
   }
 
   /** Forgets the per-address and overall counts and the GETs' signatures (test reset). */

@@ -10,7 +10,7 @@ import { hashToken } from './api';
 import { DatabaseModuleError, Store } from './db';
 import { databaseProblem } from './host';
 import { REPO_DIR } from './settings';
-import { read, startTestHost, TEST_KEY, TestClient } from './testClient';
+import { read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
 
 // These run on a database file (WAL mode), as the development host does.
 describe('storage on a database file', () => {
@@ -147,6 +147,72 @@ describe('account deletion on a database file', () => {
       assert.equal((await second.client.postRaw('/app/mine/editGender', body)).body.code, 40007);
     } finally {
       await second.host.close();
+    }
+  });
+  it("refuses a GET's signature replayed as a deletion after a restart, and any POST signed before the start", async () => {
+    const db = path.join(dir, 'restart-replay.db');
+    const first = await startTestHost({ db });
+    let query: Record<string, string | number | null>;
+    try {
+      await first.client.signIn('13800001234');
+      // A parameterless GET carries exactly the body of a deletion sent in the same tenth.
+      query = first.client.signed();
+      assert.equal((await first.client.getRaw('/app/mine/getUser', query)).body.code, 200);
+    } finally {
+      await first.host.close();
+    }
+    const later = T0 + 60_000;
+    const second = await startTestHost({ db, now: () => later });
+    try {
+      const client = new TestClient(second.host.url, () => later);
+      client.token = first.client.token;
+      const early = JSON.stringify(client.signed({ gender: '女' }, String(later / 100 - 1)));
+      for (const [path, body] of [
+        ['/app/mine/deleteAccount', JSON.stringify(query)],
+        ['/app/mine/editGender', early],
+      ]) {
+        assert.deepEqual((await client.postRaw(path, body)).body, {
+          code: 40007,
+          msg: '请求重复，请勿重复提交',
+          data: null,
+        });
+      }
+      assert.equal((await client.get('/app/mine/getUser')).body.data.name, '13800001234');
+      assert.equal((await client.post('/app/mine/editGender', { gender: '女' })).body.code, 200);
+    } finally {
+      await second.host.close();
+    }
+  });
+
+  it('writes nothing for a POST with a made-up token', async () => {
+    const db = path.join(dir, 'stranger.db');
+    const h = await startTestHost({ db });
+    const watcher = new Database(db);
+    try {
+      await h.client.signIn('13800001234');
+      const version = () => Number(watcher.prepare('PRAGMA data_version').pluck().get());
+      const signs = () => Number(watcher.prepare('SELECT count(*) FROM seen_signs').pluck().get());
+      const [before, signsBefore] = [version(), signs()];
+      const stranger = h.newClient();
+      const posts: [string, Record<string, string>][] = [
+        ['/app/order/posts', { service_type: '商标注册', mobile: '13900000000', name: '张三', remark: '' }],
+        ['/app/mine/editNickname', { nickname: '路人' }],
+        ['/app/mine/editGender', { gender: '男' }],
+        ['/app/mine/deleteAccount', {}],
+      ];
+      for (let i = 0; i < 5; i++) {
+        stranger.token = `made-up-${i}`;
+        for (const [path, params] of posts) {
+          assert.equal((await stranger.post(path, params)).body.code, 50000, path);
+        }
+      }
+      assert.deepEqual([version(), signs()], [before, signsBefore]);
+      // The user's own POST is kept as before.
+      assert.equal((await h.client.post('/app/mine/editGender', { gender: '男' })).body.code, 200);
+      assert.equal(signs(), signsBefore + 1);
+    } finally {
+      watcher.close();
+      await h.host.close();
     }
   });
 });

@@ -425,6 +425,13 @@ export class Store {
     };
   }
 
+  /** Whether the signature of an accepted POST is kept and not yet past its time at `now`. */
+  signSeen(sign: string, now: number): boolean {
+    return (
+      this.row('SELECT 1 AS found FROM seen_signs WHERE sign = ? AND until >= ?', sign, now) !== undefined
+    );
+  }
+
   /**
    * Records the signature of an accepted POST until `until`; false when it is already recorded
    * and not yet past its time (a replay).
