@@ -4,6 +4,7 @@ import { ADS } from './ads';
 import { BodyError, isJsonObject, readBody } from './body';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
+import { networkOf } from './guards';
 import { RateLimiter } from './limits';
 import { RecentSigns } from './replays';
 import type { ServiceConfig, Settings } from './settings';
@@ -115,9 +116,14 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 export function createApi(deps: ApiDeps) {
   const { store, now, limits } = deps;
   const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
+  // Neighbouring addresses (one sender's /24 or /64) share the same cap.
+  const smsByNetwork = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
   const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR_MS);
   // However many addresses ask: the per-address counts cannot see one sender behind many addresses.
   const smsOverall = new RateLimiter(limits.smsPerHour, HOUR_MS);
+  // Numbers that never signed in get at most the other half, so that made-up numbers cannot
+  // use up the hour's codes and keep the host's users from signing in.
+  const smsNewNumbers = new RateLimiter(limits.smsPerHour - Math.floor(limits.smsPerHour / 2), HOUR_MS);
   const recentGets = new RecentSigns();
 
   const endpoints: Record<string, Endpoint> = {
@@ -147,8 +153,11 @@ export function createApi(deps: ApiDeps) {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         const t = now();
-        const wait = smsByAddress.take(peer, t);
+        const network = networkOf(peer);
+        const wait = smsByAddress.wait(peer, t) || smsByNetwork.wait(network, t);
         if (wait) return tooOften(wait);
+        smsByAddress.take(peer, t);
+        smsByNetwork.take(network, t);
         const today = store.dailyCounts(mobile, t);
         if (today.failures >= limits.wrongCodeDailyCap) return locked(LOCKED_WRONG);
         if (today.codes >= limits.smsDailyCap) return locked(LOCKED_CODES);
@@ -158,8 +167,11 @@ export function createApi(deps: ApiDeps) {
           return envelope(Code.SMS_WAIT, `请${wait}秒后再试`);
         }
         // Counted only for codes that are sent.
-        const overallWait = smsOverall.take('', t);
+        const known = store.isKnownMobile(mobile);
+        const overallWait = smsOverall.wait('', t) || (known ? 0 : smsNewNumbers.wait('', t));
         if (overallWait) return tooOften(overallWait);
+        smsOverall.take('', t);
+        if (!known) smsNewNumbers.take('', t);
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
         await store.saveSms(mobile, code, t);
         // There is no SMS gateway: the developer reads the code here or on /dev/.
@@ -396,8 +408,10 @@ export function createApi(deps: ApiDeps) {
   /** Forgets the per-address and overall counts and the GETs' signatures (test reset). */
   function resetLimits(): void {
     smsByAddress.clear();
+    smsByNetwork.clear();
     loginByAddress.clear();
     smsOverall.clear();
+    smsNewNumbers.clear();
     recentGets.clear();
   }
 

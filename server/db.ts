@@ -381,6 +381,11 @@ export class Store {
     );
   }
 
+  /** Whether the number has signed in before (and its account was not deleted since). */
+  isKnownMobile(mobile: string): boolean {
+    return this.row('SELECT 1 AS found FROM users WHERE mobile = ?', mobile) !== undefined;
+  }
+
   /** The user of a token that has not outlived the token lifetime at `now`. */
   userByTokenHash(hash: string, now: number): UserRow | undefined {
     return this.row<UserRow>(
