@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { startServer } from './host';
 import {
+  checkTimeouts,
   checkSignKey,
   DEFAULT_SERVICES,
   DEV_SIGN_KEY,
@@ -37,6 +38,7 @@ describe('loadSettings', () => {
         s.appOrigins,
         s.orderRepeatMinutes,
         s.ordersPerHour,
+        [s.maxConnections, s.headersTimeout, s.requestTimeout, s.keepAliveTimeout, s.idleTimeout],
       ],
       [
         [],
@@ -49,6 +51,7 @@ describe('loadSettings', () => {
         ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'],
         10,
         30,
+        [1000, 10, 30, 5, 120],
       ],
     );
   });
@@ -115,6 +118,9 @@ describe('loadSettings', () => {
     { QV_LOGIN_PER_ADDRESS_HOUR: '1e3' },
     { QV_ORDER_REPEAT_MINUTES: '0' },
     { QV_ORDERS_PER_HOUR: '2.5' },
+    { QV_MAX_CONNECTIONS: '0' },
+    { QV_HEADERS_TIMEOUT: '-1' },
+    { QV_IDLE_TIMEOUT: 'never' },
     { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
     { QV_ALLOWED_HOSTS: '192.168.1.20' },
     { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },
@@ -125,6 +131,16 @@ describe('loadSettings', () => {
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), SettingsError));
   }
+});
+
+describe('checkTimeouts', () => {
+  it('refuses headers allowed longer than the whole request', () => {
+    assert.throws(
+      () => checkTimeouts(loadSettings({ QV_HEADERS_TIMEOUT: '40', QV_REQUEST_TIMEOUT: '30' })),
+      /QV_HEADERS_TIMEOUT \(40 s\) must not be longer than QV_REQUEST_TIMEOUT \(30 s\)/,
+    );
+    checkTimeouts(loadSettings({ QV_HEADERS_TIMEOUT: '30', QV_REQUEST_TIMEOUT: '30' }));
+  });
 });
 
 describe('startWarnings', () => {
