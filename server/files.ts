@@ -1,5 +1,5 @@
 import fsSync from 'node:fs';
-import fs from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -28,11 +28,21 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** A file of a served folder: its real path and what `stat` says of it. */
+export interface FoundFile {
+  real: string;
+  stat: Stats;
+}
+
 /**
- * Reads the file that a URL path names inside `root`, or gives undefined when there is none.
- * A path that would leave `root` (through "..", an encoded slash or a NUL) names no file.
+ * The file that a URL path names inside `root`, or undefined when there is none. A path that
+ * would leave `root` (through "..", an encoded slash or a NUL) names no file, nor does one whose
+ * real path (symbolic links resolved) lies outside it: `expo export` copies links from public/
+ * as they are, and one that leads out of the build (to / or to the database) must not serve
+ * what it points at. Looked up synchronously: a stat of a local file takes microseconds, and a
+ * request that needs no await in between is done before the next one is read.
  */
-export async function readInside(root: string, urlPath: string): Promise<Buffer | undefined> {
+export function findInside(root: string, urlPath: string): FoundFile | undefined {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -44,13 +54,13 @@ export async function readInside(root: string, urlPath: string): Promise<Buffer 
   const file = path.resolve(base, '.' + path.posix.normalize('/' + rel));
   if (!isInside(base, file)) return undefined;
   try {
-    // `expo export` copies links from public/ as they are: one that leads out of the build
-    // (to / or to the database) must not serve what it points at.
-    if (!isInside(await fs.realpath(base), await fs.realpath(file))) return undefined;
-    const stat = await fs.stat(file);
-    return stat.isFile() ? await fs.readFile(file) : undefined;
+    // A missing file (the usual 404) throws nothing, so that it costs no error and its stack.
+    const stat = fsSync.statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile()) return undefined;
+    const real = fsSync.realpathSync(file);
+    return isInside(fsSync.realpathSync(base), real) ? { real, stat } : undefined;
   } catch {
-    return undefined;
+    return undefined; // not a file this host may read
   }
 }
 
