@@ -217,6 +217,33 @@ describe('account deletion on a database file', () => {
   });
 });
 
+describe('writes made together', () => {
+  it('share one commit, and one that fails undoes only itself', async () => {
+    const store = new Store(':memory:');
+    try {
+      const user = await store.signIn('13800001234', '商标注册', 'hash', T0);
+      const order = { service_type: '商标注册', mobile: '139', name: '', remark: '', created_at: T0 };
+      const rules = { repeatSince: T0, perHour: 100 };
+      const outcomes = await Promise.allSettled([
+        store.fileOrder({ ...order, name: '一', user_id: user.id }, rules),
+        store.fileOrder({ ...order, name: '无主', user_id: user.id + 1 }, rules),
+        store.setNickname(user.id, '新名'),
+      ]);
+      assert.deepEqual(
+        outcomes.map((o) => o.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
+      assert.deepEqual(
+        store.orders().map((o) => o.name),
+        ['一'],
+      );
+      assert.equal(store.userByTokenHash('hash', T0)?.nickname, '新名');
+    } finally {
+      store.close();
+    }
+  });
+});
+
 describe('a database file that cannot be written', () => {
   let dir: string;
   before(() => {

@@ -171,14 +171,22 @@ export interface StoreOptions {
   busyWaitMs?: number;
   /** Where the store says that it tightened a file's permissions. */
   log?: (line: string) => void;
+  /** Whether the writes of one turn share one commit (default true; see `Store.write`). */
+  groupCommits?: boolean;
+}
+
+interface PendingWrite {
+  step: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
 }
 
 /**
  * The host's storage. Reads are synchronous. Writes return promises: SQLite does not wait for a
  * lock held by another connection (busy timeout 0); a write that finds the file locked is
  * retried on timers until `busyWaitMs`, so the event loop serves reads and files meanwhile.
- * Writes run one after another in the order they were made; when none is waiting, a write runs
- * at once, in its caller's turn.
+ * Writes run one after another in the order they were made; those made within one turn of the
+ * event loop share one commit in the next turn (see `write`).
  */
 export class Store {
   private readonly db: Connection;
@@ -191,11 +199,16 @@ export class Store {
   private tail: Promise<unknown> = Promise.resolve();
   private waiting = 0;
   private readonly statements = new Map<string, Statement>();
+  /** Whether writes share commits (see `write`), the writes waiting for the next group, and whether one runs. */
+  private readonly grouped: boolean;
+  private pending: PendingWrite[] = [];
+  private inBatch = false;
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
   constructor(file: string, opts: StoreOptions = {}) {
     this.tokenLifetimeMs = opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
     this.busyWaitMs = opts.busyWaitMs ?? BUSY_WAIT_MS;
+    this.grouped = opts.groupCommits ?? true;
     if (file !== ':memory:') makePrivate(file, opts.log ?? (() => {}));
     this.db = openConnection(file);
     try {
@@ -250,8 +263,61 @@ export class Store {
     return Number(this.value(sql, ...params));
   }
 
-  /** Runs `step` as one write (see the class comment); a busy step is retried from the start. */
+  /**
+   * Runs `step` as one write. Grouped (the default), the writes made within one turn of the event
+   * loop wait for the next turn and share one transaction, each in a savepoint of its own (one
+   * that fails undoes only itself), and each is answered once that transaction is committed: a
+   * commit's flush to disk then serves every write that arrived while the one before flushed,
+   * instead of one each. Otherwise each write is its own commit.
+   */
   private write<T>(step: () => T): Promise<T> {
+    if (!this.grouped) return this.writeAlone(step);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ step, resolve: resolve as (value: unknown) => void, reject });
+      if (this.pending.length === 1) setImmediate(() => this.flushPending());
+    });
+  }
+
+  private flushPending(): void {
+    const batch = this.pending;
+    this.pending = [];
+    this.writeAlone(() => this.runBatch(batch)).then(
+      (outcomes) =>
+        outcomes.forEach((outcome, i) =>
+          outcome.ok ? batch[i].resolve(outcome.value) : batch[i].reject(outcome.error),
+        ),
+      (err) => batch.forEach((write) => write.reject(err)),
+    );
+  }
+
+  /** The writes of a group in one transaction; throws (undoing all) only when it cannot commit. */
+  private runBatch(batch: PendingWrite[]): ({ ok: true; value: unknown } | { ok: false; error: unknown })[] {
+    this.db.exec('BEGIN IMMEDIATE');
+    this.inBatch = true;
+    try {
+      const outcomes = batch.map(({ step }) => {
+        this.db.exec('SAVEPOINT one_write');
+        try {
+          const value = step();
+          this.db.exec('RELEASE one_write');
+          return { ok: true as const, value };
+        } catch (error) {
+          this.db.exec('ROLLBACK TO one_write; RELEASE one_write');
+          return { ok: false as const, error };
+        }
+      });
+      this.db.exec('COMMIT');
+      return outcomes;
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
+    } finally {
+      this.inBatch = false;
+    }
+  }
+
+  /** Runs `step` as a write of its own (see the class comment); a busy step is retried from the start. */
+  private writeAlone<T>(step: () => T): Promise<T> {
     if (this.waiting === 0) {
       try {
         return Promise.resolve(step());
@@ -280,7 +346,8 @@ export class Store {
 
   /** A transaction that takes the write lock at its start, so that it cannot fail halfway for it. */
   private transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn).immediate();
+    // Within a group, the write's savepoint makes it all or nothing already.
+    return this.inBatch ? fn() : this.db.transaction(fn).immediate();
   }
 
   latestSms(mobile: string): SmsRow | undefined {

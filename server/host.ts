@@ -45,7 +45,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
 
   let store: Store;
   try {
-    store = new Store(settings.db, { tokenLifetimeMs: settings.tokenDays * 86_400_000, log });
+    store = new Store(settings.db, {
+      tokenLifetimeMs: settings.tokenDays * 86_400_000,
+      groupCommits: settings.groupCommits,
+      log,
+    });
   } catch (err) {
     // A file that cannot be written would let the host start and then fail every request.
     throw new SettingsError(databaseProblem(settings.db, err));

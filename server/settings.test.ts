@@ -38,7 +38,14 @@ describe('loadSettings', () => {
         s.appOrigins,
         s.orderRepeatMinutes,
         s.ordersPerHour,
-        [s.maxConnections, s.headersTimeout, s.requestTimeout, s.keepAliveTimeout, s.idleTimeout],
+        [
+          s.maxConnections,
+          s.headersTimeout,
+          s.requestTimeout,
+          s.keepAliveTimeout,
+          s.idleTimeout,
+          s.groupCommits,
+        ],
       ],
       [
         [],
@@ -51,7 +58,7 @@ describe('loadSettings', () => {
         ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'],
         10,
         30,
-        [1000, 10, 30, 5, 120],
+        [1000, 10, 30, 5, 120, true],
       ],
     );
   });

@@ -62,6 +62,8 @@ export interface Settings extends ServiceConfig {
   keepAliveTimeout: number;
   /** Seconds a connection with an open request may go without traffic either way. */
   idleTimeout: number;
+  /** Whether the writes that arrive while one is flushed share the next commit. */
+  groupCommits: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -103,6 +105,7 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     requestTimeout: parseNumber(env, 'QV_REQUEST_TIMEOUT', 30, false),
     keepAliveTimeout: parseNumber(env, 'QV_KEEP_ALIVE_TIMEOUT', 5, false),
     idleTimeout: parseNumber(env, 'QV_IDLE_TIMEOUT', 120, false),
+    groupCommits: env.QV_GROUP_COMMITS !== '0',
   };
 }
 
