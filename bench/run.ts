@@ -19,6 +19,7 @@ import { clientSection } from './figures/client';
 import { heapSection } from './figures/heap';
 import { interactionsSection } from './figures/interactions';
 import { lighthouseSection } from './figures/lighthouse';
+import { groupedSection } from './figures/grouped';
 import { ordersSection } from './figures/orders';
 import { renderSection } from './figures/render';
 import { startupSection } from './figures/startup';
@@ -43,6 +44,19 @@ const only = (() => {
   const at = process.argv.indexOf('--only');
   return at < 0 ? undefined : new Set((process.argv[at + 1] ?? '').split(','));
 })();
+
+/** The figure modules that measure the host alone, on hosts of their own. */
+const HOST_FIGURES = ['orders', 'grouped'];
+
+/** Thrown to skip the builds and the browser when only host figures are asked for. */
+class HostFiguresOnly extends Error {}
+
+async function hostFigures(sections: Section[]): Promise<void> {
+  log('orders per second …');
+  sections.push(await section('Orders per second', () => ordersSection(), 'orders'));
+  log('orders per second, 50 clients, grouped commits vs one by one …');
+  sections.push(await section('Grouped commits', () => groupedSection(), 'grouped'));
+}
 
 /** A figure module's section, or an n/a row when the module itself failed. */
 async function section(
@@ -100,6 +114,10 @@ async function main(): Promise<void> {
   const signKey = process.env.EXPO_PUBLIC_SIGN_KEY || DEV_SIGN_KEY;
   let browserName: string | undefined;
   try {
+    // Figures of the host alone need no build and no browser.
+    if (only && [...only].every((name) => HOST_FIGURES.includes(name))) {
+      throw new HostFiguresOnly();
+    }
     // The hosts listen before anything is built, so the ports are held for the whole run and each
     // build is made for the address its host really has.
     const ports = benchPorts();
@@ -203,10 +221,10 @@ async function main(): Promise<void> {
     log('render cost (jest) …');
     sections.push(await section('Render cost', () => renderSection(), 'render'));
 
-    log('orders per second …');
-    sections.push(await section('Orders per second', () => ordersSection(), 'orders'));
+    await hostFigures(sections);
   } catch (error) {
-    sections.push(await section('Benchmark', () => Promise.reject(error)));
+    if (error instanceof HostFiguresOnly) await hostFigures(sections);
+    else sections.push(await section('Benchmark', () => Promise.reject(error)));
   } finally {
     await cleanUp();
     process.off('SIGINT', interrupted);

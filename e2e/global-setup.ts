@@ -11,8 +11,8 @@ const REPO = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(REPO, `dist-e2e-${E2E_PORT}`);
 
 /**
- * The journeys sign in and ask for codes far more often than one person would, all from
- * 127.0.0.1: the caps per address and per number must never refuse them. (Each test still starts
+ * The journeys sign in, ask for codes and file orders far more often than one person would, all
+ * from 127.0.0.1: the caps per address, per number and per account must never refuse them. (Each test still starts
  * from a reset host, which empties the counts too.)
  */
 const NO_CAPS = 1_000_000;
@@ -59,6 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     smsDailyCap: NO_CAPS,
     smsPerHour: NO_CAPS,
     wrongCodeDailyCap: NO_CAPS,
+    ordersPerHour: NO_CAPS,
     log: () => {},
   }).catch(async (err: unknown) => {
     // Taken while the build ran: the journeys' setting is the one to name, not the host's.

@@ -607,9 +607,27 @@ describe('orders', () => {
     ['an unknown service', { service_type: '商标服务' }, '所选服务不存在，请重新选择'],
     ['no service', { service_type: '' }, '请选择服务类型'],
   ];
+  const oddText: [string, string][] = [
+    ['a NUL', '\u0000'],
+    ['an ESC sequence', '\u001b[2J'],
+    ['a carriage return', '\r'],
+    ['a line feed', '\n'],
+    ['a right-to-left override', '\u202e'],
+    ['a lone surrogate', '\ud83d'],
+  ];
+  for (const [label, odd] of oddText) {
+    refusals.push(
+      [`a mobile with ${label}`, { mobile: `1390000${odd}0000` }, '参数 mobile 格式不正确'],
+      [`a remark with ${label}`, { remark: `普通${odd}注册` }, '参数 remark 格式不正确'],
+    );
+  }
+  for (const mobile of ['abc', '139\u200b00000000', '１３９００００００００', '(021) 1234567', '-']) {
+    refusals.push([`the mobile ${JSON.stringify(mobile)}`, { mobile }, '手机号格式不正确']);
+  }
   const longest: [string, Record<string, string>][] = [
     ['a 20-character name', { name: '名'.repeat(20) }],
     ['a 20-character mobile', { mobile: '1'.repeat(20) }],
+    ['a mobile with a country code, dashes and spaces', { mobile: '+86 139-0000-0000' }],
     ['a 100-character remark', { remark: '备'.repeat(100) }],
   ];
   for (const [name, change] of longest) {
@@ -632,6 +650,47 @@ describe('orders', () => {
       assert.deepEqual(await stored(), []);
     });
   }
+
+  describe('per account and hour', () => {
+    const MINUTE = 60_000;
+    const file = (c: TestClient, i: number) => c.post('/app/order/posts', { ...order, name: `客户${i}` });
+
+    it('files 30, then refuses with 40009 until the first of them is an hour old; other accounts file on', async () => {
+      await h.client.signIn(MOBILE);
+      for (let i = 0; i < 30; i++) {
+        assert.equal((await file(h.client, i)).body.code, 200, `order ${i + 1}`);
+        if (i === 0) h.clock.advance(20 * MINUTE);
+      }
+      const refused = await file(h.client, 30);
+      assert.deepEqual(refused.body, { code: 40009, msg: '提交订单过于频繁，请40分钟后再试', data: null });
+      // A retry of an order already filed is still answered as filed.
+      assert.equal((await file(h.client, 29)).body.code, 200);
+      const other = h.newClient();
+      await other.signIn('13900001111');
+      assert.equal((await file(other, 0)).body.code, 200);
+
+      h.clock.advance(40 * MINUTE);
+      assert.equal((await file(h.client, 30)).body.code, 200);
+      assert.equal((await file(h.client, 31)).body.code, 40009);
+      assert.equal((await stored()).length, 32);
+    });
+
+    it('counts orders sent at once alike, and takes the cap from the settings', async () => {
+      const few = await startTestHost({ ordersPerHour: 3 });
+      try {
+        await few.client.signIn(MOBILE);
+        const codes = await Promise.all(
+          Array.from({ length: 6 }, async (_, i) => (await file(few.client, i)).body.code),
+        );
+        assert.deepEqual(
+          codes.sort((a, b) => a - b),
+          [200, 200, 200, 40009, 40009, 40009],
+        );
+      } finally {
+        await few.host.close();
+      }
+    });
+  });
 });
 
 describe('content endpoints', () => {
@@ -722,7 +781,11 @@ describe('development page with many orders', () => {
   it('shows the newest 100 orders and the count, on the page and in state.json', async () => {
     await h.client.signIn(MOBILE);
     const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
-    for (let i = 1; i <= 105; i++) await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
+    // One account files at most 30 orders an hour.
+    for (let i = 1; i <= 105; i++) {
+      await h.client.post('/app/order/posts', { ...order, name: `客户${i}号` });
+      h.clock.advance(150_000);
+    }
 
     const page = await (await fetch(`${h.host.url}/dev/`)).text();
     assert.ok(page.includes('共 105 条，显示最新 100 条'));

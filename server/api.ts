@@ -4,6 +4,7 @@ import { ADS } from './ads';
 import { BodyError, isJsonObject, readBody } from './body';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
+import { networkOf } from './guards';
 import { RateLimiter } from './limits';
 import { RecentSigns } from './replays';
 import type { ServiceConfig, Settings } from './settings';
@@ -26,6 +27,7 @@ export type Limits = Pick<
   | 'loginPerAddressHour'
   | 'smsPerHour'
   | 'orderRepeatMinutes'
+  | 'ordersPerHour'
 >;
 
 export interface ApiDeps {
@@ -46,6 +48,12 @@ export interface Caller {
 /** What a handler gets: the checked parameters as texts, and the caller. */
 interface Call extends Caller {
   params: Record<string, string>;
+  /**
+   * Keeps a POST's signature against replays (a write); throws the 40007 Refusal for one seen
+   * meanwhile. Called for an endpoint that needs sign-in once the token is known; one that does
+   * not calls it itself, once the request counts.
+   */
+  claim(): Promise<void>;
 }
 
 /**
@@ -72,6 +80,8 @@ const bad = (msg: string) => envelope(Code.BAD_PARAM, msg);
 
 const codePoints = (text: string) => [...text].length;
 const isMobile = (text: string) => /^\d{11}$/.test(text);
+/** A number to call back on, as people write one: digits, with `+`, `-` and spaces between. */
+const isContactNumber = (text: string) => /^[+\d][\d -]*$/.test(text) && /\d/.test(text);
 
 /**
  * Blank: nothing but white space and characters that show nothing by themselves (zero-width
@@ -106,9 +116,14 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 export function createApi(deps: ApiDeps) {
   const { store, now, limits } = deps;
   const smsByAddress = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
+  // Neighbouring addresses (one sender's /24 or /64) share the same cap.
+  const smsByNetwork = new RateLimiter(limits.smsPerAddressHour, HOUR_MS);
   const loginByAddress = new RateLimiter(limits.loginPerAddressHour, HOUR_MS);
   // However many addresses ask: the per-address counts cannot see one sender behind many addresses.
   const smsOverall = new RateLimiter(limits.smsPerHour, HOUR_MS);
+  // Numbers that never signed in get at most the other half, so that made-up numbers cannot
+  // use up the hour's codes and keep the host's users from signing in.
+  const smsNewNumbers = new RateLimiter(limits.smsPerHour - Math.floor(limits.smsPerHour / 2), HOUR_MS);
   const recentGets = new RecentSigns();
 
   const endpoints: Record<string, Endpoint> = {
@@ -138,8 +153,11 @@ export function createApi(deps: ApiDeps) {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         const t = now();
-        const wait = smsByAddress.take(peer, t);
+        const network = networkOf(peer);
+        const wait = smsByAddress.wait(peer, t) || smsByNetwork.wait(network, t);
         if (wait) return tooOften(wait);
+        smsByAddress.take(peer, t);
+        smsByNetwork.take(network, t);
         const today = store.dailyCounts(mobile, t);
         if (today.failures >= limits.wrongCodeDailyCap) return locked(LOCKED_WRONG);
         if (today.codes >= limits.smsDailyCap) return locked(LOCKED_CODES);
@@ -149,8 +167,11 @@ export function createApi(deps: ApiDeps) {
           return envelope(Code.SMS_WAIT, `请${wait}秒后再试`);
         }
         // Counted only for codes that are sent.
-        const overallWait = smsOverall.take('', t);
+        const known = store.isKnownMobile(mobile);
+        const overallWait = smsOverall.wait('', t) || (known ? 0 : smsNewNumbers.wait('', t));
         if (overallWait) return tooOften(overallWait);
+        smsOverall.take('', t);
+        if (!known) smsNewNumbers.take('', t);
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
         await store.saveSms(mobile, code, t);
         // There is no SMS gateway: the developer reads the code here or on /dev/.
@@ -163,7 +184,7 @@ export function createApi(deps: ApiDeps) {
       method: 'POST',
       texts: ['mobile', 'service_type', 'sms_code'],
       auth: 'optional',
-      handle: async ({ params: { mobile, service_type, sms_code }, peer }) => {
+      handle: async ({ params: { mobile, service_type, sms_code }, peer, claim }) => {
         if (!mobile) return bad('请输入手机号码');
         if (!isMobile(mobile)) return bad('手机号格式不正确');
         if (!service_type) return bad('请选择咨询业务');
@@ -175,6 +196,8 @@ export function createApi(deps: ApiDeps) {
         const t = now();
         const wait = loginByAddress.take(peer, t);
         if (wait) return tooOften(wait);
+        // Past the per-address cap, so a flood of sign-ins writes no signatures.
+        await claim();
         const lockedToday = () => store.dailyCounts(mobile, t).failures >= limits.wrongCodeDailyCap;
         if (lockedToday()) return locked(LOCKED_WRONG);
         const check = await store.useSmsCode(mobile, sms_code, t);
@@ -199,15 +222,24 @@ export function createApi(deps: ApiDeps) {
         if (isMalformedName(name)) return bad('参数 name 格式不正确');
         if (isBlank(name)) return bad('请输入姓名');
         if (codePoints(name) > 20) return bad('姓名不能超过20个字符');
+        if (isMalformedName(mobile)) return bad('参数 mobile 格式不正确');
         if (isBlank(mobile)) return bad('请输入手机号码');
         if (codePoints(mobile) > 20) return bad('手机号不能超过20个字符');
+        if (!isContactNumber(mobile)) return bad('手机号格式不正确');
+        if (isMalformedName(remark)) return bad('参数 remark 格式不正确');
         if (codePoints(remark) > 100) return bad('备注不能超过100个字符');
         const order = { service_type: params.service_type, mobile, name, remark, user_id: user.id };
         const t = now();
         // The same order again soon after is a retry whose first answer was lost: it is taken
         // as filed, once.
-        const repeated = store.hasOrderSince(order, t - limits.orderRepeatMinutes * 60_000);
-        if (!repeated) await store.addOrder({ ...order, created_at: t });
+        const outcome = await store.fileOrder(
+          { ...order, created_at: t },
+          { repeatSince: t - limits.orderRepeatMinutes * 60_000, perHour: limits.ordersPerHour },
+        );
+        if (outcome.kind === 'capped') {
+          const minutes = Math.max(1, Math.ceil((outcome.retryAt - t) / 60_000));
+          return envelope(Code.TOO_OFTEN, `提交订单过于频繁，请${minutes}分钟后再试`);
+        }
         return ok(null, '提交成功');
       },
     },
@@ -285,16 +317,21 @@ export function createApi(deps: ApiDeps) {
     },
   };
 
+  /** Requests signed before this tenth of a second were signed before the host started. */
+  const startedTenth = Math.floor(now() / 100) * 100;
+
   /**
-   * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that the same
-   * signature was not seen before with the same token, on an accepted POST or GET; throws a
-   * Refusal otherwise. The GET's signature is kept for later POSTs.
+   * Checks `sign`, then that `mil_sec` is near the host's clock, then (for a POST) that it was
+   * signed after the host started and that the same signature was not seen before with the same
+   * token, on an accepted POST or GET; throws a Refusal otherwise. Nothing is written here: the
+   * GET's signature is kept in memory for later POSTs, and a POST's is claimed (kept on disk) by
+   * the function handed back, once the request is known to act for someone.
    */
   async function checkSigned(
     params: Record<string, ParamValue>,
     method: Endpoint['method'],
     token: string,
-  ): Promise<void> {
+  ): Promise<() => Promise<void>> {
     const { sign, ...signed } = params;
     if (typeof sign !== 'string' || !signMatches(sign, makeSign(signed, deps.signKey))) {
       throw new Refusal(envelope(Code.BAD_SIGN, '签名错误'));
@@ -308,18 +345,25 @@ export function createApi(deps: ApiDeps) {
     // After sentAt + window the time stamp itself is refused, so the signature need not be kept longer.
     const until = sentAt + MIL_SEC_WINDOW_MS;
     const tokenHash = token ? hashToken(token) : '';
+    recentGets.sweep(t);
     if (method === 'GET') {
       // GETs change nothing and are never refused as repeats (the app sends some at once, which
       // may share a tenth of a second); those of a signed-in user are kept for the check below.
       if (token && store.userByTokenHash(tokenHash, t)) recentGets.remember(tokenHash, sign, until, t);
-      return;
+      return async () => {};
     }
+    // The GETs seen before a restart are forgotten, so a POST carrying one of their signatures
+    // (a parameterless GET's is a deletion's) could be replayed: POSTs signed before the start are
+    // refused. The app stamps each request anew, so its own are always later.
+    if (sentAt < startedTenth) throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
     // The token is not signed, so two users may send the same body in the same tenth of a second;
     // a replay under another token acts for that token's user, or for no one.
     const seen = token ? hashToken(`${sign}:${token}`) : sign;
-    if ((token && recentGets.seen(tokenHash, sign, t)) || !(await store.rememberSign(seen, until, t))) {
-      throw new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
-    }
+    const replay = () => new Refusal(envelope(Code.REPLAY, '请求重复，请勿重复提交'));
+    if ((token && recentGets.seen(tokenHash, sign, t)) || store.signSeen(seen, t)) throw replay();
+    return async () => {
+      if (!(await store.rememberSign(seen, until, t))) throw replay();
+    };
   }
 
   /** The endpoint's parameters as texts (null as ""); refuses a number or boolean where a text is due. */
@@ -342,11 +386,16 @@ export function createApi(deps: ApiDeps) {
       return jsonResponse(envelope(Code.BAD_METHOD, `请求方法不支持，请使用 ${endpoint.method}`));
     }
     const token = c.req.header('token') ?? '';
-    let call: Call;
     try {
       const params = endpoint.method === 'GET' ? queryParams(c.req.url) : await bodyParams(c);
-      await checkSigned(params, endpoint.method, token);
-      call = { ...caller, params: textParams(endpoint, params) };
+      const claim = await checkSigned(params, endpoint.method, token);
+      const call: Call = { ...caller, params: textParams(endpoint, params), claim };
+      if (endpoint.auth === 'optional') return jsonResponse(await endpoint.handle(call));
+      // A stranger's request (a made-up token) is refused before anything is written for it.
+      const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
+      if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
+      await claim();
+      return jsonResponse(await endpoint.handle({ ...call, user }));
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       const res = jsonResponse(err.answer);
@@ -354,18 +403,15 @@ export function createApi(deps: ApiDeps) {
       if (err.closeConnection) res.headers.set('connection', 'close');
       return res;
     }
-
-    if (endpoint.auth === 'optional') return jsonResponse(await endpoint.handle(call));
-    const user = token ? store.userByTokenHash(hashToken(token), now()) : undefined;
-    if (!user) return jsonResponse(envelope(Code.LOGIN, '请先登录'));
-    return jsonResponse(await endpoint.handle({ ...call, user }));
   }
 
   /** Forgets the per-address and overall counts and the GETs' signatures (test reset). */
   function resetLimits(): void {
     smsByAddress.clear();
+    smsByNetwork.clear();
     loginByAddress.clear();
     smsOverall.clear();
+    smsNewNumbers.clear();
     recentGets.clear();
   }
 

@@ -8,8 +8,7 @@ import type { Store } from './db';
 import { devRoutes } from './dev';
 import { Code, envelope, jsonResponse } from './envelope';
 import { faultMiddleware, Faults } from './faults';
-import { fileResponse, readInside } from './files';
-import { hostAllowed, isAppOrigin, peerAddress } from './guards';
+import { hostAllowed, isAppOrigin, isLoopbackOrigin, peerAddress } from './guards';
 import {
   aboutPage,
   adPage,
@@ -23,7 +22,7 @@ import {
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
-import { cacheControlFor, pictureResponse, transferEncoding } from './static';
+import { cacheControlFor, CompressedCache, type FileAsk, FileServer, transferEncoding } from './static';
 import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
@@ -57,8 +56,10 @@ export function createApp(ctx: HostContext): Hono {
     return c.html(page, status);
   };
 
+  const compressed = new CompressedCache();
+  const files = new FileServer(compressed);
   const app = new Hono();
-  app.use('*', transferEncoding());
+  app.use('*', transferEncoding(compressed));
 
   // No answer is ever read as another type than it is labelled with.
   app.use('*', async (c, next) => {
@@ -75,10 +76,25 @@ export function createApp(ctx: HostContext): Hono {
   });
   // Only the app calls the API from a browser: the web build served here, or the Expo web dev
   // server. Nothing else of the host (the development page, test control) is open to other pages.
+  // A developer who opens the Expo dev server on another port than the default sees only a CORS
+  // error in the browser: the host says once per origin which setting lets it in.
+  const namedOrigins = new Set<string>();
+  const refusedOrigin = (origin: string, c: Context) => {
+    if (c.req.method !== 'OPTIONS' || !isLoopbackOrigin(origin) || namedOrigins.has(origin)) return;
+    namedOrigins.add(origin);
+    ctx.log(
+      `Refused a cross-origin request from ${origin} to ${c.req.path}: add it to QV_APP_ORIGINS ` +
+        `(now ${settings.appOrigins.join(',') || 'empty'}) if the app is served there.`,
+    );
+  };
   app.use(
     '/app/*',
     cors({
-      origin: (origin, c) => (isAppOrigin(origin, c.req.header('host'), settings.appOrigins) ? origin : null),
+      origin: (origin, c) => {
+        if (isAppOrigin(origin, c.req.header('host'), settings.appOrigins)) return origin;
+        refusedOrigin(origin, c);
+        return null;
+      },
       allowHeaders: ['token', 'content-type', 'accept-language'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
@@ -105,12 +121,12 @@ export function createApp(ctx: HostContext): Hono {
 
   app.get('/static/*', async (c) => {
     const rel = c.req.path.slice('/static'.length);
-    const picture = await pictureResponse(PUBLIC_DIR, rel, c.req.header('accept'));
+    const picture = await files.picture(PUBLIC_DIR, rel, c.req.header('accept'), fileAsk(c));
     if (picture) return picture;
-    const file = await readInside(PUBLIC_DIR, rel);
-    if (file) return fileResponse(rel, file);
+    const file = await files.file(PUBLIC_DIR, rel, fileAsk(c));
+    if (file) return file;
     // Covers that are not drawn yet still show as a banner in the carousel.
-    if (/^\/ads\/ad_\d+\.png$/.test(rel)) return fileResponse(rel, placeholderCover());
+    if (/^\/ads\/ad_\d+\.png$/.test(rel)) return files.buffer(rel, placeholderCover(), fileAsk(c));
     return c.text('Not Found', 404);
   });
 
@@ -136,16 +152,21 @@ export function createApp(ctx: HostContext): Hono {
   app.get('*', async (c) => {
     const p = c.req.path;
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
-    const file = p === '/' ? undefined : await readInside(settings.webDir, p);
-    if (file) return appFile(fileResponse(p, file, cacheControlFor(p)));
-    if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
+    const file =
+      p === '/'
+        ? undefined
+        : await files.file(settings.webDir, p, fileAsk(c), { cacheControl: cacheControlFor(p) });
+    if (file) return appFile(file);
+    // `/` is the address `npm start` prints, so it is the app whatever a client accepts (curl
+    // sends `*/*`); deeper paths are the app's only for a browser asking for a page.
+    if (p !== '/' && !(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
     // A build under way replaces the files it is built into: the page waits for the new one.
     if (ctx.building?.()) {
       c.header('retry-after', '2');
       return html(c, webBuildingPage(), 503);
     }
-    const index = await readInside(settings.webDir, '/index.html');
-    return index ? appFile(fileResponse('index.html', index)) : html(c, webMissingPage());
+    const index = await files.file(settings.webDir, '/index.html', fileAsk(c));
+    return index ? appFile(index) : html(c, webMissingPage());
   });
 
   app.notFound((c) => c.text('Not Found', 404));
@@ -163,6 +184,15 @@ export function createApp(ctx: HostContext): Hono {
   });
 
   return app;
+}
+
+/** What a request asks of a file, from its method and headers. */
+function fileAsk(c: Context): FileAsk {
+  return {
+    method: c.req.method,
+    acceptEncoding: c.req.header('accept-encoding'),
+    ifNoneMatch: c.req.header('if-none-match'),
+  };
 }
 
 /** A file of the web build; its pages may be framed by no other site (the account's buttons are on them). */

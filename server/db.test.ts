@@ -10,7 +10,7 @@ import { hashToken } from './api';
 import { DatabaseModuleError, Store } from './db';
 import { databaseProblem } from './host';
 import { REPO_DIR } from './settings';
-import { read, startTestHost, TEST_KEY, TestClient } from './testClient';
+import { read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
 
 // These run on a database file (WAL mode), as the development host does.
 describe('storage on a database file', () => {
@@ -25,7 +25,8 @@ describe('storage on a database file', () => {
   const order = { service_type: '商标注册', mobile: '13900000000', remark: '普通注册' };
 
   it('keeps every order answered 200 when 200 arrive at once', async () => {
-    const h = await startTestHost({ db });
+    // One account files them all: past its hourly cap of orders.
+    const h = await startTestHost({ db, ordersPerHour: 1000 });
     try {
       await h.client.signIn('13800001234');
       const answers = await Promise.all(
@@ -148,6 +149,99 @@ describe('account deletion on a database file', () => {
       await second.host.close();
     }
   });
+  it("refuses a GET's signature replayed as a deletion after a restart, and any POST signed before the start", async () => {
+    const db = path.join(dir, 'restart-replay.db');
+    const first = await startTestHost({ db });
+    let query: Record<string, string | number | null>;
+    try {
+      await first.client.signIn('13800001234');
+      // A parameterless GET carries exactly the body of a deletion sent in the same tenth.
+      query = first.client.signed();
+      assert.equal((await first.client.getRaw('/app/mine/getUser', query)).body.code, 200);
+    } finally {
+      await first.host.close();
+    }
+    const later = T0 + 60_000;
+    const second = await startTestHost({ db, now: () => later });
+    try {
+      const client = new TestClient(second.host.url, () => later);
+      client.token = first.client.token;
+      const early = JSON.stringify(client.signed({ gender: '女' }, String(later / 100 - 1)));
+      for (const [path, body] of [
+        ['/app/mine/deleteAccount', JSON.stringify(query)],
+        ['/app/mine/editGender', early],
+      ]) {
+        assert.deepEqual((await client.postRaw(path, body)).body, {
+          code: 40007,
+          msg: '请求重复，请勿重复提交',
+          data: null,
+        });
+      }
+      assert.equal((await client.get('/app/mine/getUser')).body.data.name, '13800001234');
+      assert.equal((await client.post('/app/mine/editGender', { gender: '女' })).body.code, 200);
+    } finally {
+      await second.host.close();
+    }
+  });
+
+  it('writes nothing for a POST with a made-up token', async () => {
+    const db = path.join(dir, 'stranger.db');
+    const h = await startTestHost({ db });
+    const watcher = new Database(db);
+    try {
+      await h.client.signIn('13800001234');
+      const version = () => Number(watcher.prepare('PRAGMA data_version').pluck().get());
+      const signs = () => Number(watcher.prepare('SELECT count(*) FROM seen_signs').pluck().get());
+      const [before, signsBefore] = [version(), signs()];
+      const stranger = h.newClient();
+      const posts: [string, Record<string, string>][] = [
+        ['/app/order/posts', { service_type: '商标注册', mobile: '13900000000', name: '张三', remark: '' }],
+        ['/app/mine/editNickname', { nickname: '路人' }],
+        ['/app/mine/editGender', { gender: '男' }],
+        ['/app/mine/deleteAccount', {}],
+      ];
+      for (let i = 0; i < 5; i++) {
+        stranger.token = `made-up-${i}`;
+        for (const [path, params] of posts) {
+          assert.equal((await stranger.post(path, params)).body.code, 50000, path);
+        }
+      }
+      assert.deepEqual([version(), signs()], [before, signsBefore]);
+      // The user's own POST is kept as before.
+      assert.equal((await h.client.post('/app/mine/editGender', { gender: '男' })).body.code, 200);
+      assert.equal(signs(), signsBefore + 1);
+    } finally {
+      watcher.close();
+      await h.host.close();
+    }
+  });
+});
+
+describe('writes made together', () => {
+  it('share one commit, and one that fails undoes only itself', async () => {
+    const store = new Store(':memory:');
+    try {
+      const user = await store.signIn('13800001234', '商标注册', 'hash', T0);
+      const order = { service_type: '商标注册', mobile: '139', name: '', remark: '', created_at: T0 };
+      const rules = { repeatSince: T0, perHour: 100 };
+      const outcomes = await Promise.allSettled([
+        store.fileOrder({ ...order, name: '一', user_id: user.id }, rules),
+        store.fileOrder({ ...order, name: '无主', user_id: user.id + 1 }, rules),
+        store.setNickname(user.id, '新名'),
+      ]);
+      assert.deepEqual(
+        outcomes.map((o) => o.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
+      assert.deepEqual(
+        store.orders().map((o) => o.name),
+        ['一'],
+      );
+      assert.equal(store.userByTokenHash('hash', T0)?.nickname, '新名');
+    } finally {
+      store.close();
+    }
+  });
 });
 
 describe('a database file that cannot be written', () => {
@@ -164,9 +258,30 @@ describe('a database file that cannot be written', () => {
     fs.chmodSync(db, 0o444);
     // Permissions do not bind root, so as root the host runs as nobody.
     const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-    // A Node kept in root's home (another Node of the range, in CI) is out of nobody's reach.
+    // A Node or a clone kept in root's home (another Node of the range, a CI checkout) is out of
+    // nobody's reach: then the host cannot even load, and there is nothing to learn here.
     if (spawnSync(process.execPath, ['--version'], asNobody).status !== 0) {
       t.skip(`nobody may not run ${process.execPath}`);
+      return;
+    }
+    const loads = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "require('node:fs').readFileSync('server/main.ts'); require('./server/settings')",
+      ],
+      {
+        cwd: REPO_DIR,
+        env: { PATH: process.env.PATH, HOME: dir },
+        encoding: 'utf8',
+        timeout: 20_000,
+        ...asNobody,
+      },
+    );
+    if (loads.status !== 0) {
+      t.skip(`nobody may not read the clone at ${REPO_DIR} or its packages`);
       return;
     }
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -321,7 +436,14 @@ describe('durability', () => {
     const db = path.join(dir, 'killed.db');
     const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: REPO_DIR,
-      env: { PATH: process.env.PATH, QV_DB: db, QV_PORT: '0', QV_TEST_CONTROL: '1', QV_SIGN_KEY: TEST_KEY },
+      env: {
+        PATH: process.env.PATH,
+        QV_DB: db,
+        QV_PORT: '0',
+        QV_TEST_CONTROL: '1',
+        QV_SIGN_KEY: TEST_KEY,
+        QV_ORDERS_PER_HOUR: '100000',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const answered: string[] = [];

@@ -42,6 +42,12 @@ export interface OrderRow extends OrderInput {
   id: number;
 }
 
+/** What became of an order: filed, taken as a retry of one filed before, or over the hourly cap. */
+export type OrderOutcome =
+  { kind: 'filed'; row: OrderRow } | { kind: 'repeat' } | { kind: 'capped'; retryAt: number };
+
+const HOUR_MS = 3_600_000;
+
 /** Outcome of using an SMS code to sign in. */
 export type CodeCheck = 'ok' | 'missing' | 'wrong' | Exclude<SmsStatus, 'valid'>;
 
@@ -80,6 +86,8 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id);
+-- A user's orders of the last hour, for the cap per account.
+CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders (user_id, created_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
 -- Codes sent and wrong codes entered per number and day (China time), for the daily caps.
 CREATE TABLE IF NOT EXISTS daily_counts (
@@ -163,14 +171,22 @@ export interface StoreOptions {
   busyWaitMs?: number;
   /** Where the store says that it tightened a file's permissions. */
   log?: (line: string) => void;
+  /** Whether the writes of one turn share one commit (default true; see `Store.write`). */
+  groupCommits?: boolean;
+}
+
+interface PendingWrite {
+  step: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
 }
 
 /**
  * The host's storage. Reads are synchronous. Writes return promises: SQLite does not wait for a
  * lock held by another connection (busy timeout 0); a write that finds the file locked is
  * retried on timers until `busyWaitMs`, so the event loop serves reads and files meanwhile.
- * Writes run one after another in the order they were made; when none is waiting, a write runs
- * at once, in its caller's turn.
+ * Writes run one after another in the order they were made; those made within one turn of the
+ * event loop share one commit in the next turn (see `write`).
  */
 export class Store {
   private readonly db: Connection;
@@ -183,11 +199,16 @@ export class Store {
   private tail: Promise<unknown> = Promise.resolve();
   private waiting = 0;
   private readonly statements = new Map<string, Statement>();
+  /** Whether writes share commits (see `write`), the writes waiting for the next group, and whether one runs. */
+  private readonly grouped: boolean;
+  private pending: PendingWrite[] = [];
+  private inBatch = false;
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
   constructor(file: string, opts: StoreOptions = {}) {
     this.tokenLifetimeMs = opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
     this.busyWaitMs = opts.busyWaitMs ?? BUSY_WAIT_MS;
+    this.grouped = opts.groupCommits ?? true;
     if (file !== ':memory:') makePrivate(file, opts.log ?? (() => {}));
     this.db = openConnection(file);
     try {
@@ -242,8 +263,61 @@ export class Store {
     return Number(this.value(sql, ...params));
   }
 
-  /** Runs `step` as one write (see the class comment); a busy step is retried from the start. */
+  /**
+   * Runs `step` as one write. Grouped (the default), the writes made within one turn of the event
+   * loop wait for the next turn and share one transaction, each in a savepoint of its own (one
+   * that fails undoes only itself), and each is answered once that transaction is committed: a
+   * commit's flush to disk then serves every write that arrived while the one before flushed,
+   * instead of one each. Otherwise each write is its own commit.
+   */
   private write<T>(step: () => T): Promise<T> {
+    if (!this.grouped) return this.writeAlone(step);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ step, resolve: resolve as (value: unknown) => void, reject });
+      if (this.pending.length === 1) setImmediate(() => this.flushPending());
+    });
+  }
+
+  private flushPending(): void {
+    const batch = this.pending;
+    this.pending = [];
+    this.writeAlone(() => this.runBatch(batch)).then(
+      (outcomes) =>
+        outcomes.forEach((outcome, i) =>
+          outcome.ok ? batch[i].resolve(outcome.value) : batch[i].reject(outcome.error),
+        ),
+      (err) => batch.forEach((write) => write.reject(err)),
+    );
+  }
+
+  /** The writes of a group in one transaction; throws (undoing all) only when it cannot commit. */
+  private runBatch(batch: PendingWrite[]): ({ ok: true; value: unknown } | { ok: false; error: unknown })[] {
+    this.db.exec('BEGIN IMMEDIATE');
+    this.inBatch = true;
+    try {
+      const outcomes = batch.map(({ step }) => {
+        this.db.exec('SAVEPOINT one_write');
+        try {
+          const value = step();
+          this.db.exec('RELEASE one_write');
+          return { ok: true as const, value };
+        } catch (error) {
+          this.db.exec('ROLLBACK TO one_write; RELEASE one_write');
+          return { ok: false as const, error };
+        }
+      });
+      this.db.exec('COMMIT');
+      return outcomes;
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
+    } finally {
+      this.inBatch = false;
+    }
+  }
+
+  /** Runs `step` as a write of its own (see the class comment); a busy step is retried from the start. */
+  private writeAlone<T>(step: () => T): Promise<T> {
     if (this.waiting === 0) {
       try {
         return Promise.resolve(step());
@@ -272,7 +346,8 @@ export class Store {
 
   /** A transaction that takes the write lock at its start, so that it cannot fail halfway for it. */
   private transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn).immediate();
+    // Within a group, the write's savepoint makes it all or nothing already.
+    return this.inBatch ? fn() : this.db.transaction(fn).immediate();
   }
 
   latestSms(mobile: string): SmsRow | undefined {
@@ -373,6 +448,11 @@ export class Store {
     );
   }
 
+  /** Whether the number has signed in before (and its account was not deleted since). */
+  isKnownMobile(mobile: string): boolean {
+    return this.row('SELECT 1 AS found FROM users WHERE mobile = ?', mobile) !== undefined;
+  }
+
   /** The user of a token that has not outlived the token lifetime at `now`. */
   userByTokenHash(hash: string, now: number): UserRow | undefined {
     return this.row<UserRow>(
@@ -417,6 +497,13 @@ export class Store {
     };
   }
 
+  /** Whether the signature of an accepted POST is kept and not yet past its time at `now`. */
+  signSeen(sign: string, now: number): boolean {
+    return (
+      this.row('SELECT 1 AS found FROM seen_signs WHERE sign = ? AND until >= ?', sign, now) !== undefined
+    );
+  }
+
   /**
    * Records the signature of an accepted POST until `until`; false when it is already recorded
    * and not yet past its time (a replay).
@@ -456,25 +543,31 @@ export class Store {
     });
   }
 
-  addOrder(order: OrderInput): Promise<OrderRow> {
-    return this.write(() => {
+  /**
+   * Files an order unless the user filed this very order (service, contact, name and remark) after
+   * `repeatSince`, which is taken as a retry of that one, or filed `perHour` orders in the hour
+   * before `created_at`. Checked and written in one step, so orders sent at once are counted alike.
+   */
+  fileOrder(order: OrderInput, rules: { repeatSince: number; perHour: number }): Promise<OrderOutcome> {
+    return this.write((): OrderOutcome => {
+      const repeated = this.row(
+        `SELECT 1 AS found FROM orders WHERE user_id = @user_id AND service_type = @service_type
+           AND mobile = @mobile AND name = @name AND remark = @remark AND created_at > @since LIMIT 1`,
+        { ...order, since: rules.repeatSince },
+      );
+      if (repeated) return { kind: 'repeat' };
+      const hour = this.row<{ filed: number; oldest: number | null }>(
+        'SELECT count(*) AS filed, min(created_at) AS oldest FROM orders WHERE user_id = ? AND created_at > ?',
+        order.user_id,
+        order.created_at - HOUR_MS,
+      )!;
+      if (hour.filed >= rules.perHour) return { kind: 'capped', retryAt: Number(hour.oldest) + HOUR_MS };
       const info = this.statement(
         `INSERT INTO orders (service_type, mobile, name, remark, user_id, created_at)
            VALUES (@service_type, @mobile, @name, @remark, @user_id, @created_at)`,
       ).run(order);
-      return { id: Number(info.lastInsertRowid), ...order };
+      return { kind: 'filed', row: { id: Number(info.lastInsertRowid), ...order } };
     });
-  }
-
-  /** Whether the user filed this very order (service, contact and remark) after `since`. */
-  hasOrderSince(order: Omit<OrderInput, 'created_at'>, since: number): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT 1 FROM orders WHERE user_id = @user_id AND service_type = @service_type
-           AND mobile = @mobile AND name = @name AND remark = @remark AND created_at > @since LIMIT 1`,
-      )
-      .get({ ...order, since });
-    return row !== undefined;
   }
 
   /** The orders, newest first: all of them, or the newest `limit`. */

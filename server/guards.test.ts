@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { hostAllowed, isLoopbackAddress, namesLoopback } from './guards';
+import { hostAllowed, isLoopbackAddress, namesLoopback, networkOf } from './guards';
 import { appHarness, type Harness, rawGet, read, startTestHost } from './testClient';
 
 let h: Harness;
@@ -256,5 +256,23 @@ describe('address checks', () => {
   for (const [host, expected] of names) {
     it(`Host ${JSON.stringify(host)} ${expected ? 'names' : 'does not name'} the loopback`, () =>
       assert.equal(namesLoopback(host), expected));
+  }
+});
+
+describe('networkOf', () => {
+  const cases: [string, string][] = [
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['203.0.113.250', '203.0.113.0/24'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0db8:0001:0003:0:0:0:1', '2001:db8:1:3::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['', ''],
+  ];
+  for (const [address, network] of cases) {
+    it(`puts ${address || 'no address'} in ${network || 'no network'}`, () =>
+      assert.equal(networkOf(address), network));
   }
 });

@@ -1,9 +1,17 @@
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createAdaptorServer } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { createApp } from './app';
+import { boundedServer } from './connections';
 import { DatabaseModuleError, Store } from './db';
-import { checkSignKey, loadSettings, type Settings, SettingsError, startWarnings } from './settings';
+import { linkWarning } from './files';
+import {
+  checkSignKey,
+  checkTimeouts,
+  loadSettings,
+  type Settings,
+  SettingsError,
+  startWarnings,
+} from './settings';
 
 export interface StartOptions extends Partial<Settings> {
   /** Environment to read settings from; the options given here win over it. */
@@ -30,18 +38,31 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
   const { env = process.env, now = Date.now, log = (line) => console.log(line), building, ...given } = opts;
   const settings: Settings = { ...loadSettings(env), ...withoutUndefined(given) };
   checkSignKey(settings.signKey);
+  checkTimeouts(settings);
   for (const warning of startWarnings(settings)) log(warning);
+  const links = linkWarning(settings.webDir, 'the web build');
+  if (links) log(links);
 
   let store: Store;
   try {
-    store = new Store(settings.db, { tokenLifetimeMs: settings.tokenDays * 86_400_000, log });
+    store = new Store(settings.db, {
+      tokenLifetimeMs: settings.tokenDays * 86_400_000,
+      groupCommits: settings.groupCommits,
+      log,
+    });
   } catch (err) {
     // A file that cannot be written would let the host start and then fail every request.
     throw new SettingsError(databaseProblem(settings.db, err));
   }
   let origin = '';
   const app = createApp({ settings, store, now, log, sleep, building });
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  const server = boundedServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }), {
+    maxConnections: settings.maxConnections,
+    headersTimeoutMs: settings.headersTimeout * 1000,
+    requestTimeoutMs: settings.requestTimeout * 1000,
+    keepAliveTimeoutMs: settings.keepAliveTimeout * 1000,
+    idleTimeoutMs: settings.idleTimeout * 1000,
+  });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -130,6 +130,17 @@ describe('RecentSigns', () => {
       [true, false, true],
     );
   });
+
+  it('gives back what expired within a second, far below its bounds', () => {
+    const recent = new RecentSigns();
+    for (let t = 0; t < 50; t++) for (const sign of ['a', 'b']) recent.remember(`t${t}`, sign, 1000, 0);
+    recent.remember('fresh', 'old', 1000, 0);
+    assert.deepEqual(recent.size(), { tokens: 51, signs: 101 });
+    recent.remember('fresh', 'new', 5000, 1500);
+    // The fresh token keeps its good signature; every expired one is gone.
+    assert.deepEqual(recent.size(), { tokens: 1, signs: 1 });
+    assert.equal(recent.seen('fresh', 'new', 1500), true);
+  });
 });
 
 describe('daily caps per number', () => {
@@ -261,21 +272,65 @@ describe('limits per peer address', () => {
 });
 
 describe('SMS codes overall', () => {
-  it('sends 200 codes an hour however many addresses ask, then answers 40009 until the hour is over', async () => {
+  it('sends 200 codes an hour however many networks ask, at most half to new numbers, then answers 40009 until the hour is over', async () => {
     const a = appHarness();
-    // Every loopback address, ::1 and IPv4-mapped spellings: each has a budget of its own.
+    const known = (i: number) => `1380000${String(i).padStart(4, '0')}`;
+    for (let i = 0; i < 101; i++) await a.store.signIn(known(i), '商标注册', `hash-${i}`, T0 - HOUR);
+    // Every kind of address, each in a network of its own: IPv4, IPv4-mapped, IPv6.
     const peer = (i: number) =>
-      i % 3 === 0 ? `127.0.${i >> 8}.${i & 255}` : i % 3 === 1 ? `::ffff:10.0.0.${i}` : `2001:db8::${i}`;
-    for (let i = 0; i < 200; i++) {
-      const res = await a
-        .client(peer(i))
-        .get('/app/user/getSmsCode', { mobile: `1390000${String(i).padStart(4, '0')}` });
-      assert.equal(res.body.code, 200, `code ${i + 1}`);
+      i % 3 === 0 ? `10.${i}.0.1` : i % 3 === 1 ? `::ffff:172.16.${i}.1` : `2001:db8:${i.toString(16)}::1`;
+    const send = (i: number, mobile: string) => a.client(peer(i)).get('/app/user/getSmsCode', { mobile });
+    const TOO_OFTEN = { code: 40009, msg: '操作过于频繁，请60分钟后再试', data: null };
+    for (let i = 0; i < 100; i++) {
+      assert.equal(
+        (await send(i, `1390000${String(i).padStart(4, '0')}`)).body.code,
+        200,
+        `new number ${i + 1}`,
+      );
     }
-    const refused = await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE });
-    assert.deepEqual(refused.body, { code: 40009, msg: '操作过于频繁，请60分钟后再试', data: null });
+    assert.deepEqual((await send(100, '13911112222')).body, TOO_OFTEN);
+    for (let i = 0; i < 100; i++) {
+      assert.equal((await send(101 + i, known(i))).body.code, 200, `known number ${i + 1}`);
+    }
+    assert.deepEqual((await send(201, known(100))).body, TOO_OFTEN);
     a.clock.now += HOUR;
-    assert.equal((await a.client('::1').get('/app/user/getSmsCode', { mobile: MOBILE })).body.code, 200);
+    assert.equal((await send(202, '13911112222')).body.code, 200);
+  });
+
+  it('leaves a known number and a new one from another network their codes after 10 neighbours ask 20 times each', async () => {
+    const a = appHarness();
+    await a.store.signIn(MOBILE, '商标注册', 'hash', T0 - HOUR);
+    const user = a.client('198.51.100.20');
+    const answers: number[] = [];
+    for (let n = 0; n < 10; n++) {
+      const attacker = a.client(`203.0.113.${n + 1}`);
+      for (let i = 0; i < 20; i++) {
+        const mobile = `139${String(n).padStart(2, '0')}${String(i).padStart(6, '0')}`;
+        answers.push((await attacker.get('/app/user/getSmsCode', { mobile })).body.code);
+      }
+    }
+    // The /24 shares one address's cap.
+    assert.deepEqual(
+      [answers.filter((c) => c === 200).length, answers.filter((c) => c === 40009).length],
+      [20, 180],
+    );
+    assert.equal((await user.get('/app/user/getSmsCode', { mobile: MOBILE })).body.code, 200);
+    const newcomer = a.client('192.0.2.9');
+    assert.equal((await newcomer.get('/app/user/getSmsCode', { mobile: '13700001111' })).body.code, 200);
+    // An IPv6 sender's /64 is one network too.
+    const v6 = (i: number) => a.client(`2001:db8:5:6:${i.toString(16)}::1`);
+    for (let i = 0; i < 20; i++) {
+      assert.equal(
+        (await v6(i).get('/app/user/getSmsCode', { mobile: `1360000${String(i).padStart(4, '0')}` })).body
+          .code,
+        200,
+      );
+    }
+    assert.equal((await v6(99).get('/app/user/getSmsCode', { mobile: '13600009999' })).body.code, 40009);
+    assert.equal(
+      (await a.client('2001:db8:5:7::1').get('/app/user/getSmsCode', { mobile: '13600009999' })).body.code,
+      200,
+    );
   });
 
   it('counts only codes sent, takes its cap from the settings, and test control resets it', async () => {

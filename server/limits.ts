@@ -19,6 +19,13 @@ export class RateLimiter {
     readonly windowMs: number,
   ) {}
 
+  /** The milliseconds until `key` may try again, 0 when it may now; counts nothing. */
+  wait(key: string, now: number): number {
+    const window = this.windows.get(key);
+    if (!window || now - window.start >= this.windowMs || window.count < this.max) return 0;
+    return window.start + this.windowMs - now;
+  }
+
   /** Counts an attempt by `key`; gives 0, or the milliseconds until the key may try again. */
   take(key: string, now: number): number {
     let window = this.windows.get(key);

@@ -105,6 +105,14 @@ describe('web build', () => {
     });
   }
 
+  for (const accept of ['*/*', 'application/json', '']) {
+    it(`answers / with index.html whatever it accepts (${accept || 'no Accept'})`, async () => {
+      const res = await get('/', accept ? { accept } : {});
+      assert.equal(res.status, 200);
+      assert.equal(await res.text(), '<!DOCTYPE html><div id="root"></div>');
+    });
+  }
+
   it('answers 404 to a missing file that is not asked for as a page', async () => {
     assert.equal((await get('/missing.js', { accept: '*/*' })).status, 404);
   });
@@ -182,6 +190,51 @@ describe('ad covers', () => {
   });
 });
 
+describe('links in the web build', () => {
+  let dir: string;
+  let linked: Harness;
+  const lines: string[] = [];
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-links-'));
+    const build = path.join(dir, 'build');
+    fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(build, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    fs.writeFileSync(path.join(build, 'assets', 'a.txt'), 'inside');
+    fs.writeFileSync(path.join(dir, 'secret.db'), 'secret');
+    fs.symlinkSync('/', path.join(build, 'root'));
+    fs.symlinkSync(path.join(dir, 'secret.db'), path.join(build, 'assets', 'db.txt'));
+    fs.symlinkSync('a.txt', path.join(build, 'assets', 'same.txt'));
+    linked = await startTestHost({ webDir: build, log: (line) => lines.push(line) });
+  });
+  after(async () => {
+    await linked.host.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, string?][] = [
+    ['/root/etc/hostname', 404],
+    ['/root/', 404],
+    ['/assets/db.txt', 404],
+    ['/assets/same.txt', 200, 'inside'],
+  ];
+  for (const [p, status, text] of cases) {
+    it(`answers ${p} with ${status}`, async () => {
+      const res = await fetch(linked.host.url + p, { headers: { accept: '*/*' } });
+      assert.equal(res.status, status);
+      const body = await res.text();
+      if (text) assert.equal(body, text);
+      else assert.ok(!body.includes('secret'), body);
+    });
+  }
+
+  it('names at start the links it ignores, and only those', () => {
+    const said = lines.join('\n');
+    assert.match(said, /Ignoring 2 link\(s\)/);
+    assert.ok(said.includes('root -> /') && said.includes(`db.txt -> ${path.join(dir, 'secret.db')}`), said);
+    assert.ok(!said.includes('same.txt'), said);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     fetch(`${h.host.url}/app/order/posts`, {
@@ -244,6 +297,25 @@ describe('CORS', () => {
       }
     });
   }
+
+  it('says once which setting lets a refused loopback origin in', async () => {
+    const lines: string[] = [];
+    const other = await startTestHost({ log: (line) => lines.push(line) });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${other.host.url}/app/order/posts`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      for (const origin of ['http://localhost:8082', 'http://localhost:8082', 'http://example.com']) {
+        assert.equal((await ask(origin)).headers.get('access-control-allow-origin'), null, origin);
+      }
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.match(lines[0], /http:\/\/localhost:8082 .*QV_APP_ORIGINS/);
+    } finally {
+      await other.host.close();
+    }
+  });
 
   it('takes the dev server origins from the settings', async () => {
     const other = await startTestHost({ appOrigins: ['http://192.168.1.20:8081'] });

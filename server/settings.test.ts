@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { startServer } from './host';
 import {
+  checkTimeouts,
   checkSignKey,
   DEFAULT_SERVICES,
   DEV_SIGN_KEY,
@@ -36,6 +37,15 @@ describe('loadSettings', () => {
         s.smsPerHour,
         s.appOrigins,
         s.orderRepeatMinutes,
+        s.ordersPerHour,
+        [
+          s.maxConnections,
+          s.headersTimeout,
+          s.requestTimeout,
+          s.keepAliveTimeout,
+          s.idleTimeout,
+          s.groupCommits,
+        ],
       ],
       [
         [],
@@ -47,6 +57,8 @@ describe('loadSettings', () => {
         200,
         ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'],
         10,
+        30,
+        [1000, 10, 30, 5, 120, true],
       ],
     );
   });
@@ -78,6 +90,7 @@ describe('loadSettings', () => {
       QV_SMS_PER_ADDRESS_HOUR: '100000',
       QV_LOGIN_PER_ADDRESS_HOUR: '200000',
       QV_ORDER_REPEAT_MINUTES: '0.5',
+      QV_ORDERS_PER_HOUR: '5',
     });
     assert.equal(s.port, 9090);
     assert.equal(s.db, ':memory:');
@@ -94,8 +107,9 @@ describe('loadSettings', () => {
         s.smsPerAddressHour,
         s.loginPerAddressHour,
         s.orderRepeatMinutes,
+        s.ordersPerHour,
       ],
-      [0.5, 3, 4, 100000, 200000, 0.5],
+      [0.5, 3, 4, 100000, 200000, 0.5, 5],
     );
   });
 
@@ -110,6 +124,10 @@ describe('loadSettings', () => {
     { QV_SMS_PER_ADDRESS_HOUR: '0' },
     { QV_LOGIN_PER_ADDRESS_HOUR: '1e3' },
     { QV_ORDER_REPEAT_MINUTES: '0' },
+    { QV_ORDERS_PER_HOUR: '2.5' },
+    { QV_MAX_CONNECTIONS: '0' },
+    { QV_HEADERS_TIMEOUT: '-1' },
+    { QV_IDLE_TIMEOUT: 'never' },
     { QV_ALLOWED_HOSTS: 'mylaptop.local:8080' },
     { QV_ALLOWED_HOSTS: '192.168.1.20' },
     { QV_ALLOWED_HOSTS: 'http://mylaptop.local' },
@@ -120,6 +138,16 @@ describe('loadSettings', () => {
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), SettingsError));
   }
+});
+
+describe('checkTimeouts', () => {
+  it('refuses headers allowed longer than the whole request', () => {
+    assert.throws(
+      () => checkTimeouts(loadSettings({ QV_HEADERS_TIMEOUT: '40', QV_REQUEST_TIMEOUT: '30' })),
+      /QV_HEADERS_TIMEOUT \(40 s\) must not be longer than QV_REQUEST_TIMEOUT \(30 s\)/,
+    );
+    checkTimeouts(loadSettings({ QV_HEADERS_TIMEOUT: '30', QV_REQUEST_TIMEOUT: '30' }));
+  });
 });
 
 describe('startWarnings', () => {

@@ -50,6 +50,20 @@ export interface Settings extends ServiceConfig {
   appOrigins: string[];
   /** Minutes in which a user's identical order is taken as a retry of the first, not stored again. */
   orderRepeatMinutes: number;
+  /** Orders one account may file per hour. */
+  ordersPerHour: number;
+  /** Open connections; more are refused at once. */
+  maxConnections: number;
+  /** Seconds for a request's headers to arrive. */
+  headersTimeout: number;
+  /** Seconds for a whole request, its body included, to arrive. */
+  requestTimeout: number;
+  /** Seconds an idle keep-alive connection waits for its next request. */
+  keepAliveTimeout: number;
+  /** Seconds a connection with an open request may go without traffic either way. */
+  idleTimeout: number;
+  /** Whether the writes that arrive while one is flushed share the next commit. */
+  groupCommits: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -85,7 +99,23 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     smsPerHour: parseNumber(env, 'QV_SMS_PER_HOUR', 200),
     appOrigins: parseOrigins(env.QV_APP_ORIGINS ?? DEFAULT_APP_ORIGINS),
     orderRepeatMinutes: parseNumber(env, 'QV_ORDER_REPEAT_MINUTES', 10, false),
+    ordersPerHour: parseNumber(env, 'QV_ORDERS_PER_HOUR', 30),
+    maxConnections: parseNumber(env, 'QV_MAX_CONNECTIONS', 1000),
+    headersTimeout: parseNumber(env, 'QV_HEADERS_TIMEOUT', 10, false),
+    requestTimeout: parseNumber(env, 'QV_REQUEST_TIMEOUT', 30, false),
+    keepAliveTimeout: parseNumber(env, 'QV_KEEP_ALIVE_TIMEOUT', 5, false),
+    idleTimeout: parseNumber(env, 'QV_IDLE_TIMEOUT', 120, false),
+    groupCommits: env.QV_GROUP_COMMITS !== '0',
   };
+}
+
+/** Node refuses a time for the headers longer than the one for the whole request. */
+export function checkTimeouts(settings: Pick<Settings, 'headersTimeout' | 'requestTimeout'>): void {
+  if (settings.headersTimeout > settings.requestTimeout) {
+    throw new SettingsError(
+      `QV_HEADERS_TIMEOUT (${settings.headersTimeout} s) must not be longer than QV_REQUEST_TIMEOUT (${settings.requestTimeout} s).`,
+    );
+  }
 }
 
 /** A positive number from the environment (a whole one unless `fractions`), or the default. */

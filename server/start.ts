@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 import { exportOutputFilter } from './exportOutput';
+import { linkWarning } from './files';
 import { launch } from './host';
 import { loadSettings, REPO_DIR } from './settings';
 import { builtFor, recordBuiltFor } from './webBuild';
@@ -93,6 +94,8 @@ async function buildIfStale(serviceHost: string): Promise<void> {
     EXPO_PUBLIC_SERVICE_HOST: serviceHost,
   });
   recordBuiltFor(webDir, serviceHost);
+  const links = linkWarning(webDir, 'the web build');
+  if (links) console.log(links);
   console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 

@@ -1,10 +1,12 @@
 // How the host's answers travel: compressed where the client accepts it, with validators and
 // cache lifetimes that let a browser keep what it has.
 import { createHash } from 'node:crypto';
+import fsSync from 'node:fs';
+import fs, { type FileHandle } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
-import { fileResponse, readInside } from './files';
+import { contentType, findInside, type FoundFile } from './files';
 
 /** Cache-Control of a file whose name carries a content hash: it never changes under its name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -42,6 +44,9 @@ export function isCompressible(contentType: string | null | undefined): boolean 
 }
 
 export type Encoding = 'br' | 'gzip';
+
+/** Files up to this size are kept in memory (by content hash, with their compressed forms). */
+const KEPT_FILE_BYTES = 1024 * 1024;
 
 /**
  * The encoding to send for an Accept-Encoding header: brotli when it is accepted, else gzip,
@@ -94,11 +99,20 @@ export class CompressedCache {
 
   constructor(private readonly maxBytes = 64 * 1024 * 1024) {}
 
-  get(hash: string, encoding: Encoding, body: Buffer): Promise<Buffer> {
+  /**
+   * The content of `hash` in `encoding` (`identity`: as it is); `body` is read only when that
+   * form is not kept.
+   */
+  get(
+    hash: string,
+    encoding: Encoding | 'identity',
+    body: Buffer | (() => Promise<Buffer>),
+  ): Promise<Buffer> {
     const key = `${encoding}:${hash}`;
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = compress(body, encoding, true);
+      const whole = typeof body === 'function' ? body() : Promise.resolve(body);
+      entry = encoding === 'identity' ? whole : whole.then((bytes) => compress(bytes, encoding, true));
       this.entries.set(key, entry);
       entry.then(
         (done) => this.account(key, done.length),
@@ -154,7 +168,8 @@ export function transferEncoding(cache = new CompressedCache()): MiddlewareHandl
     const method = c.req.method;
     if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') return;
     const res = c.res;
-    if (!res.body || res.headers.has('content-encoding')) return;
+    // Files come with their validator and encoding already (`FileServer`).
+    if (!res.body || res.headers.has('content-encoding') || res.headers.has('etag')) return;
     const compressible = isCompressible(res.headers.get('content-type'));
     const live = LIVE_PREFIXES.some((prefix) => c.req.path === prefix || c.req.path.startsWith(prefix));
     const validated = !live && method !== 'POST' && res.status === 200;
@@ -198,25 +213,189 @@ export function transferEncoding(cache = new CompressedCache()): MiddlewareHandl
   };
 }
 
+/** What a request asks of a file: its method and the headers that choose the answer. */
+export interface FileAsk {
+  method: string;
+  acceptEncoding?: string;
+  ifNoneMatch?: string;
+}
+
+export interface FileOptions {
+  /** Cache-Control of the answer (`no-cache` unless told). */
+  cacheControl?: string;
+  /** A `Vary` the answer carries besides Accept-Encoding. */
+  vary?: string;
+}
+
+/** Files are sent in pieces of this size, one at a time, as the client takes them. */
+const CHUNK_BYTES = 16 * 1024;
+/** Files whose content hash is kept; beyond, the one seen first is hashed again when asked for. */
+const TAGS_KEPT = 4096;
+
 /**
- * A picture with a WebP copy beside it (`ad_1.png` and `ad_1.webp`) under the address of the
- * original: the copy for a client that says it takes WebP, else the original, both marked
- * `Vary: Accept`. Undefined when the picture has no such copy.
+ * Serves files from disk without reading them whole for each request: each file's content hash
+ * (its ETag) is taken once per content (a file is known by its size, time and inode) and kept,
+ * its compressed forms are kept by that hash (`CompressedCache`), and the file itself is sent
+ * in pieces as the connection takes them, so a client that reads slowly or not at all holds one
+ * piece of it. Answers 304 when the client holds the same content, in any encoding.
  */
-export async function pictureResponse(
-  root: string,
-  urlPath: string,
-  accept: string | undefined,
-): Promise<Response | undefined> {
-  if (!/\.(png|jpe?g)$/i.test(urlPath)) return undefined;
-  const webpPath = urlPath.replace(/\.[a-z]+$/i, '.webp');
-  const webp = await readInside(root, webpPath);
-  if (!webp) return undefined;
-  const takesWebp = (weightsOf(accept).get('image/webp') ?? 0) > 0;
-  const name = takesWebp ? webpPath : urlPath;
-  const body = takesWebp ? webp : await readInside(root, urlPath);
-  if (!body) return undefined;
-  const res = fileResponse(name, body);
-  res.headers.set('vary', 'Accept');
-  return res;
+export class FileServer {
+  private readonly tags = new Map<string, { sig: string; hash: Promise<string> }>();
+  private readonly bufferTags = new WeakMap<Buffer, string>();
+
+  constructor(private readonly cache = new CompressedCache()) {}
+
+  /** The file that `urlPath` names inside `root`, or undefined when there is none (see `openInside`). */
+  async file(
+    root: string,
+    urlPath: string,
+    ask: FileAsk,
+    opts: FileOptions = {},
+  ): Promise<Response | undefined> {
+    const file = findInside(root, urlPath);
+    return file && this.serve(file, contentType(urlPath), ask, opts);
+  }
+
+  /** An answer kept in memory (a generated picture), served like a file. */
+  async buffer(name: string, body: Buffer, ask: FileAsk, opts: FileOptions = {}): Promise<Response> {
+    let hash = this.bufferTags.get(body);
+    if (hash === undefined) {
+      hash = createHash('sha1').update(body).digest('base64url');
+      this.bufferTags.set(body, hash);
+    }
+    return this.answer(contentType(name), body.length, hash, ask, opts, {
+      whole: () => Promise.resolve(body),
+      stream: () => bufferStream(body),
+    });
+  }
+
+  /**
+   * A picture with a WebP copy beside it (`ad_1.png` and `ad_1.webp`) under the address of the
+   * original: the copy for a client that says it takes WebP, else the original, both marked
+   * `Vary: Accept`. Undefined when the picture has no such copy.
+   */
+  async picture(
+    root: string,
+    urlPath: string,
+    accept: string | undefined,
+    ask: FileAsk,
+  ): Promise<Response | undefined> {
+    if (!/\.(png|jpe?g)$/i.test(urlPath)) return undefined;
+    const webpPath = urlPath.replace(/\.[a-z]+$/i, '.webp');
+    const webp = findInside(root, webpPath);
+    if (!webp) return undefined;
+    if ((weightsOf(accept).get('image/webp') ?? 0) > 0) {
+      return this.serve(webp, contentType(webpPath), ask, { vary: 'Accept' });
+    }
+    return this.file(root, urlPath, ask, { vary: 'Accept' });
+  }
+
+  private async serve(file: FoundFile, type: string, ask: FileAsk, opts: FileOptions): Promise<Response> {
+    const hash = await this.hashOf(file);
+    return this.answer(type, file.stat.size, hash, ask, opts, {
+      whole: () => fs.readFile(file.real),
+      stream: () => fileStream(file.real, file.stat.size),
+    });
+  }
+
+  private async answer(
+    type: string,
+    size: number,
+    hash: string,
+    ask: FileAsk,
+    opts: FileOptions,
+    content: { whole(): Promise<Buffer>; stream(): ReadableStream<Uint8Array> },
+  ): Promise<Response> {
+    const headers = new Headers({ 'content-type': type, 'cache-control': opts.cacheControl ?? 'no-cache' });
+    if (opts.vary) headers.set('vary', opts.vary);
+    const compressible = isCompressible(type);
+    if (compressible) addVary(headers, 'Accept-Encoding');
+    const encoding =
+      compressible && size > MIN_COMPRESS_BYTES ? chooseEncoding(ask.acceptEncoding) : undefined;
+    headers.set('etag', strongTag(hash, encoding));
+    if (ask.ifNoneMatch !== undefined && matchesTag(ask.ifNoneMatch, hash)) {
+      headers.delete('content-type');
+      return new Response(null, { status: 304, headers });
+    }
+    const head = ask.method === 'HEAD';
+    if (encoding) {
+      const body = await this.cache.get(hash, encoding, content.whole);
+      headers.set('content-encoding', encoding);
+      headers.set('content-length', String(body.length));
+      return new Response(head ? null : bufferStream(body), { headers });
+    }
+    headers.set('content-length', String(size));
+    if (head) return new Response(null, { headers });
+    // Small files (pictures, pages) are kept, so that a flood of requests for one reads and
+    // allocates nothing per request; larger ones come from disk a piece at a time.
+    if (size <= KEPT_FILE_BYTES) {
+      return new Response(bufferStream(await this.cache.get(hash, 'identity', content.whole)), { headers });
+    }
+    return new Response(content.stream(), { headers });
+  }
+
+  /** The file's content hash: kept while its size, time and inode stay the same. */
+  private hashOf(file: FoundFile): Promise<string> {
+    const { stat, real } = file;
+    const sig = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    const kept = this.tags.get(real);
+    if (kept?.sig === sig) return kept.hash;
+    const hash = hashFile(real);
+    this.tags.delete(real);
+    if (this.tags.size >= TAGS_KEPT) this.tags.delete(this.tags.keys().next().value as string);
+    this.tags.set(real, { sig, hash });
+    hash.catch(() => this.tags.delete(real));
+    return hash;
+  }
+}
+
+/** SHA-1 of a file, read in pieces so that no large file is held whole for it. */
+async function hashFile(file: string): Promise<string> {
+  const hash = createHash('sha1');
+  for await (const chunk of fsSync.createReadStream(file)) hash.update(chunk as Buffer);
+  return hash.digest('base64url');
+}
+
+/** A kept body as a stream of one piece: the same bytes for every request, never copied. */
+function bufferStream(body: Buffer): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new Uint8Array(body.buffer, body.byteOffset, body.byteLength));
+      controller.close();
+    },
+  });
+}
+
+/**
+ * The first `size` bytes of an open file, read a piece at a time when the connection asks for
+ * the next (no read ahead); the file is closed at the end or when the answer is dropped.
+ */
+function fileStream(file: string, size: number): ReadableStream<Uint8Array> {
+  let position = 0;
+  let handle: FileHandle | undefined;
+  const close = () => handle?.close().catch(() => {});
+  return new ReadableStream(
+    {
+      async pull(controller) {
+        try {
+          // Opened on the first read: an answer dropped before it is sent holds no file.
+          handle ??= await fs.open(file, 'r');
+          const want = Math.min(CHUNK_BYTES, size - position);
+          const piece = Buffer.alloc(Math.max(want, 0));
+          const { bytesRead } = want > 0 ? await handle.read(piece, 0, want, position) : { bytesRead: 0 };
+          if (bytesRead > 0) controller.enqueue(piece.subarray(0, bytesRead));
+          position += bytesRead;
+          if (bytesRead === 0 || position >= size) {
+            controller.close();
+            await close();
+          }
+        } catch (err) {
+          controller.error(err);
+          await close();
+        }
+      },
+      cancel: close,
+    },
+    { highWaterMark: 0 },
+  );
 }

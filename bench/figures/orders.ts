@@ -80,6 +80,8 @@ export async function ordersSection(): Promise<Section> {
     host: '127.0.0.1',
     db: path.join(dir, 'quovella.db'),
     signKey: SIGN_KEY,
+    // One account files every order here.
+    ordersPerHour: 1_000_000,
     log: (line) => {
       code = /SMS code for \d+: (\d{4})/.exec(line)?.[1] ?? code;
     },

@@ -1,0 +1,172 @@
+/*
+ * Orders per second with 50 clients at once on a database file with synchronous=FULL, commits
+ * grouped (the host's default) against one commit per write (QV_GROUP_COMMITS=0), side by side,
+ * and how long GETs of another client wait meanwhile. The host runs in a process of its own, so
+ * the clients' work does not count as the host's.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { emptySection, ms, ratio, type Section, within } from '../lib/report';
+import { REPO } from '../lib/paths';
+import { median } from '../lib/stats';
+
+const SIGN_KEY = 'bench-key-012345';
+const CLIENTS = 50;
+const ORDERS = 3000;
+const ROUNDS = 3;
+const MIN_RATIO = 1.5;
+const MAX_GET_P99_MS = 20;
+
+type Params = Record<string, string>;
+
+function signed(params: Params): Params {
+  const withTime: Params = { ...params, mil_sec: String(Math.round(Date.now() / 100)) };
+  const text = Object.keys(withTime)
+    .sort()
+    .map((k) => `${k}=${withTime[k]}`)
+    .join('&');
+  return { ...withTime, sign: createHash('md5').update(`${text}&key=${SIGN_KEY}`, 'utf8').digest('hex') };
+}
+
+async function post(base: string, p: string, params: Params, token = '') {
+  const res = await fetch(base + p, {
+    method: 'POST',
+    headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json', ...(token && { token }) },
+    body: JSON.stringify(signed(params)),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+/** A host of its own on a fresh database file; its address, and the codes it prints. */
+async function startHost(dir: string, grouped: boolean) {
+  const codes = new Map<string, string>();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      QV_HOST: '127.0.0.1',
+      QV_PORT: '0',
+      QV_DB: path.join(dir, `${grouped ? 'grouped' : 'single'}-${Date.now()}.db`),
+      QV_SIGN_KEY: SIGN_KEY,
+      QV_GROUP_COMMITS: grouped ? '1' : '0',
+      QV_ORDERS_PER_HOUR: '1000000',
+      QV_SMS_PER_ADDRESS_HOUR: '1000000',
+      QV_LOGIN_PER_ADDRESS_HOUR: '1000000',
+      QV_SMS_PER_HOUR: '1000000',
+      QV_WEB_DIR: path.join(dir, 'no-build'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      for (const m of out.matchAll(/SMS code for (\d+): (\d{4})/g)) codes.set(m[1], m[2]);
+      const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
+      if (found) resolve(found[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`host exited with ${code}`)));
+  });
+  return { url, codes, stop: () => child.kill('SIGKILL') };
+}
+
+/** One round: 50 signed-in clients file `ORDERS` orders together while another client GETs. */
+async function round(dir: string, grouped: boolean, n: number) {
+  const host = await startHost(dir, grouped);
+  try {
+    const tokens: string[] = [];
+    for (let i = 0; i < CLIENTS; i++) {
+      const mobile = `1380000${String(i).padStart(4, '0')}`;
+      await fetch(`${host.url}/app/user/getSmsCode?${new URLSearchParams(signed({ mobile }))}`);
+      for (let wait = 0; !host.codes.has(mobile) && wait < 100; wait++)
+        await new Promise((r) => setTimeout(r, 10));
+      const login = await post(host.url, '/app/login/start', {
+        mobile,
+        service_type: '商标注册',
+        sms_code: host.codes.get(mobile) ?? '',
+      });
+      if (login.code !== 200) throw new Error(`sign-in: ${JSON.stringify(login)}`);
+      tokens.push(login.data.token);
+    }
+    let next = 0;
+    let loading = true;
+    const lane = async (token: string, lane: number) => {
+      while (next < ORDERS) {
+        const i = next++;
+        const answer = await post(
+          host.url,
+          '/app/order/posts',
+          { service_type: '商标注册', mobile: '13900001234', name: `客户${n}-${lane}-${i}`, remark: '' },
+          token,
+        );
+        if (answer.code !== 200) throw new Error(`order ${i}: ${JSON.stringify(answer)}`);
+      }
+    };
+    const gets: number[] = [];
+    const prober = (async () => {
+      while (loading) {
+        const started = performance.now();
+        await (await fetch(`${host.url}/app/conf/version`)).arrayBuffer();
+        gets.push(performance.now() - started);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    })();
+    const started = performance.now();
+    await Promise.all(tokens.map(lane));
+    const perSecond = ORDERS / ((performance.now() - started) / 1000);
+    loading = false;
+    await prober;
+    gets.sort((a, b) => a - b);
+    return { perSecond, getP99: gets[Math.min(gets.length - 1, Math.floor(gets.length * 0.99))] };
+  } finally {
+    host.stop();
+  }
+}
+
+export async function groupedSection(): Promise<Section> {
+  const section = emptySection();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-bench-grouped-'));
+  try {
+    const runs = {
+      grouped: [] as number[],
+      single: [] as number[],
+      groupedGet: [] as number[],
+      singleGet: [] as number[],
+    };
+    for (let n = 0; n < ROUNDS; n++) {
+      // Interleaved, alternating which goes first.
+      for (const grouped of n % 2 ? [false, true] : [true, false]) {
+        const r = await round(dir, grouped, n);
+        (grouped ? runs.grouped : runs.single).push(r.perSecond);
+        (grouped ? runs.groupedGet : runs.singleGet).push(r.getP99);
+      }
+    }
+    const [grouped, single] = [median(runs.grouped), median(runs.single)];
+    const [groupedGet, singleGet] = [median(runs.groupedGet), median(runs.singleGet)];
+    const note = `${CLIENTS} clients at once, ${ORDERS} signed orders per round on a database file (synchronous=FULL), host in its own process; medians of ${ROUNDS} interleaved rounds`;
+    section.rows.push(
+      {
+        figure: 'Orders/s, 50 clients: grouped commits vs one commit per write',
+        measured: `${Math.round(grouped)} vs ${Math.round(single)} orders/s (${ratio(grouped / single)})`,
+        budget: `≥ ${ratio(MIN_RATIO)}`,
+        status: within(grouped / single >= MIN_RATIO),
+        note,
+      },
+      {
+        figure: 'GET p99 during the order load, grouped commits',
+        measured: ms(groupedGet),
+        budget: `< ${MAX_GET_P99_MS} ms`,
+        status: within(groupedGet < MAX_GET_P99_MS),
+        note: `GET /app/conf/version one after another from another client; one commit per write: ${ms(singleGet)}`,
+      },
+    );
+    section.details.grouped = { ...runs, clients: CLIENTS, ordersPerRound: ORDERS };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  return section;
+}
