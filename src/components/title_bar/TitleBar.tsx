@@ -8,6 +8,7 @@ import { coveredProps } from '@/components/dialog/covered';
 import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { warmPages } from '@/main/start/warmPages';
 import { colors } from '@/theme/colors';
+import { ELDER_MIN_TEXT, useElderMode } from '@/theme/elder';
 import { MAX_TEXT_SCALE } from '@/theme/scale';
 
 // The back button and the title are loaded at their first use: while the app is idle, not in the
@@ -23,6 +24,19 @@ const WEB_TITLE_SIZE = 18;
  */
 export function warmTitles(titles: readonly string[]): void {
   warmGlyphs(titles, WEB_TITLE_SIZE, DefaultTheme.fonts.medium);
+}
+
+/** The title: the navigation library's, at least 长辈版's smallest size while it is on. */
+function Title(props: Parameters<typeof HeaderTitle>[0]) {
+  // Only iOS draws the library's title smaller than that (17).
+  const raise = useElderMode() && Platform.OS === 'ios';
+  return (
+    <HeaderTitle
+      {...props}
+      style={[props.style, raise && { fontSize: ELDER_MIN_TEXT }]}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+    />
+  );
 }
 
 /** The title bar hidden from screen readers on phones while a dialog or page covers its page. */
@@ -51,7 +65,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
     <Header
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
-      headerTitle={(props) => <HeaderTitle {...props} maxFontSizeMultiplier={MAX_TEXT_SCALE} />}
+      headerTitle={(props) => <Title {...props} />}
       headerTintColor={colors.text}
       headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}
