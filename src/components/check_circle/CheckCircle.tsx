@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
+import { withTouchArea } from '@/components/a11y/touchArea';
 import { colors } from '@/theme/colors';
 import { ELDER_MIN_TEXT, useElderMode } from '@/theme/elder';
 
@@ -34,7 +35,7 @@ export function CheckCircle({ checked, onChange, label, size: designSize, color 
       onPress={() => onChange(!checked)}
       {...pressOnKeys(SPACE, () => onChange(!checked))}
       hitSlop={8}
-      style={pressedStyle()}
+      style={pressedStyle(withTouchArea(undefined, size, size))}
     >
       <View
         style={[

@@ -26,6 +26,17 @@ export function warmTitles(titles: readonly string[]): void {
   warmGlyphs(titles, WEB_TITLE_SIZE, DefaultTheme.fonts.medium);
 }
 
+/**
+ * The back button's own box grown to a finger's size around the arrow, which stays where the
+ * library draws it: on the web the library draws a 30 × 30 button inside margins of 3 and 11, on
+ * iOS one 35 wide; Android's has a large enough slop of its own.
+ */
+const BACK_TARGET = Platform.select({
+  web: { padding: 7, marginVertical: 3 - 7, marginHorizontal: 11 - 7 },
+  ios: { paddingHorizontal: 5, marginHorizontal: -5 },
+  default: undefined,
+});
+
 /** The title: the navigation library's, at least 长辈版's smallest size while it is on. */
 function Title(props: Parameters<typeof HeaderTitle>[0]) {
   // Only iOS draws the library's title smaller than that (17).
@@ -76,6 +87,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
             tintColor={colors.text}
             onPress={navigation.goBack}
             displayMode="minimal"
+            style={BACK_TARGET}
             accessibilityLabel="返回"
           />
         ) : null
