@@ -1,4 +1,6 @@
-import { moreContrast } from './contrast';
+import { Platform } from 'react-native';
+
+import { contrastShade } from './contrast';
 
 /**
  * The colours of the design, each value named once by what it looks like. Screens use the roles
@@ -57,8 +59,15 @@ export const strongerPalette: Partial<typeof palette> = {
   mauveGrey: '#6E6A75',
 };
 
-/** The palette drawn: the design's, or its stronger shades where the user asks for more contrast. */
-const shown: typeof palette = moreContrast() ? { ...palette, ...strongerPalette } : palette;
+/**
+ * The palette drawn: the design's, with its stronger shades where the user asks for more
+ * contrast (the web reads the browser's setting at start, iOS switches by itself).
+ */
+const shown: typeof palette = { ...palette };
+for (const [name, stronger] of Object.entries(strongerPalette) as [keyof typeof palette, string][])
+  shown[name] = contrastShade(palette[name], stronger);
+/** The gradients' colours: the phones' gradient takes plain colours only. */
+const plain = Platform.OS === 'web' ? shown : palette;
 
 /** The colours by role: what a colour is for, whichever screen draws it. */
 export const colors = {
@@ -73,11 +82,11 @@ export const colors = {
   /** Palest fill of the current row of a list. */
   accentWash: shown.brandWash,
   /** Left-to-right gradient of a confirming button, light accent to accent. */
-  accentGradient: [shown.brandLight, shown.brand] as const,
+  accentGradient: [plain.brandLight, plain.brand] as const,
   /** The second colour family, violet: the consult button's text and outline. */
   secondary: shown.violet,
   /** Left-to-right violet gradient of the apply button. */
-  secondaryGradient: [shown.violetLight, shown.violetDeep] as const,
+  secondaryGradient: [plain.violetLight, plain.violetDeep] as const,
   /** Pale blue of a button whose entries are not complete yet; it still reacts. */
   inactive: shown.skyPale,
   /** Grey of a button that does nothing yet. */

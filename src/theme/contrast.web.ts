@@ -3,6 +3,11 @@ export function moreContrast(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
 }
 
+/** The colour to draw for a design colour that has a stronger shade: read once, at start. */
+export function contrastShade(design: string, stronger: string): string {
+  return moreContrast() ? stronger : design;
+}
+
 /**
  * In forced colours the browser draws every ground in the system's one colour, so a filled
  * button would read as plain text and a dialog's card would melt into the page: there, the
