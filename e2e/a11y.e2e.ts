@@ -8,9 +8,16 @@ import { expect, shot, test } from './fixtures';
 /** One violation of a serious or critical rule on one element, as a line to read. */
 type Finding = { rule: string; target: string; summary: string };
 
-/** Runs axe on the page as it is and keeps what is serious or critical and not a palette finding. */
-async function audit(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe on the page as it is and keeps what is serious or critical and, unless `strict`, not
+ * a palette finding; `rules` limits the audit to those rules.
+ */
+async function audit(
+  page: Page,
+  { strict = false, rules }: { strict?: boolean; rules?: string[] } = {},
+): Promise<Finding[]> {
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (rules ? axe.withRules(rules) : axe).analyze();
   return violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
     .flatMap((rule) =>
@@ -21,7 +28,7 @@ async function audit(page: Page): Promise<Finding[]> {
         html: node.html,
       })),
     )
-    .filter((finding) => !paletteFinding(finding.rule, finding.summary))
+    .filter((finding) => strict || !paletteFinding(finding.rule, finding.summary))
     .map(({ rule, target, summary }) => ({ rule, target, summary }));
 }
 
@@ -87,3 +94,53 @@ for (const [flow, query] of [
     await walkScreens(page, host, query, visit);
   });
 }
+
+for (const [flow, query] of [
+  ['iOS', ''],
+  ['Android', '?os=android'],
+] as const) {
+  test(`${flow} flow: with more contrast asked for, no text on any screen is below AA`, async ({
+    page,
+    host,
+  }) => {
+    test.setTimeout(240_000);
+    await page.emulateMedia({ contrast: 'more' });
+    const visit = async (name: string) => {
+      await shot(page, `contrast-${flow}-${name}`);
+      expect
+        .soft(await audit(page, { strict: true, rules: ['color-contrast'] }), `contrast on ${name}`)
+        .toEqual([]);
+    };
+    if (query) await walkConsent(page, visit);
+    else await page.goto('/');
+    await walkScreens(page, host, query, visit);
+  });
+}
+
+/** The buttons, tabs and dialogs on the page that show no edge of their own (outline or border). */
+function edgeless(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shows = (width: string, style: string) =>
+      parseFloat(width) > 0 && style !== 'none' && style !== 'hidden';
+    return [...document.querySelectorAll('[role="button"], [role="tab"], [role="dialog"]')]
+      .filter((node) => node.closest('[aria-hidden="true"], [inert]') === null && node.checkVisibility())
+      .filter((node) => {
+        const style = getComputedStyle(node);
+        return (
+          !shows(style.outlineWidth, style.outlineStyle) && !shows(style.borderTopWidth, style.borderTopStyle)
+        );
+      })
+      .map((node) => `${node.getAttribute('role')} ${node.getAttribute('aria-label') ?? node.textContent}`);
+  });
+}
+
+test('in forced colours every button, tab and dialog keeps a visible edge', async ({ page, host }) => {
+  test.setTimeout(240_000);
+  await page.emulateMedia({ forcedColors: 'active' });
+  const visit = async (name: string) => {
+    await shot(page, `forced-${name}`);
+    expect.soft(await edgeless(page), `edgeless controls on ${name}`).toEqual([]);
+  };
+  await walkConsent(page, visit);
+  await walkScreens(page, host, '?os=android', visit);
+});

@@ -25,6 +25,7 @@ img.cover{width:100%;border-radius:10px;display:block}
 table{width:100%;border-collapse:collapse;font-size:13px;background:#fff}
 th,td{border-bottom:1px solid #eee;padding:6px;text-align:left;vertical-align:top;word-break:break-all}
 th{color:#888;font-weight:normal}
+@media (prefers-contrast:more){.muted,th{color:#707070}.btn{background:#2A58D6}}
 `;
 
 /** A complete page sized for a phone. `body` must already be escaped. */
@@ -261,6 +262,7 @@ body{display:flex;flex-direction:column;height:100vh;height:100dvh}
 #form{display:flex;gap:8px;padding:8px 12px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #eee}
 #text{flex:1;font-size:15px;padding:8px 12px;border:1px solid #ddd;border-radius:18px;outline:none}
 #form button{border:0;background:#4F81FF;color:#fff;border-radius:18px;padding:0 18px;font-size:15px}
+@media (prefers-contrast:more){.mine span,#form button{background:#2A58D6}}
 </style>`,
   );
 }

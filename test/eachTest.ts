@@ -5,7 +5,7 @@
  */
 import { act, cleanup } from '@testing-library/react-native';
 
-import { restartSession, setOpeningTime } from '@test/seams';
+import { resetElderMode, restartSession, setOpeningTime } from '@test/seams';
 
 import { endUnanswered, fakeHost } from './fakeHost';
 
@@ -13,6 +13,7 @@ beforeEach(() => {
   const { __store } = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
   __store.clear();
   restartSession();
+  resetElderMode();
   fakeHost();
   setOpeningTime(0);
 });

@@ -28,3 +28,12 @@ export function toasts(): string[] {
   const { showToast } = jest.requireMock('@/components/toast/toast') as { showToast: jest.Mock };
   return showToast.mock.calls.map((call) => call[0] as string);
 }
+
+/**
+ * A colour as the default look draws it: iOS's colours with a high-contrast shade are dynamic
+ * colours, read here by their ordinary light shade.
+ */
+export function drawnColour(value: unknown): unknown {
+  const dynamic = (value as { dynamic?: { light?: unknown } } | null)?.dynamic;
+  return dynamic ? dynamic.light : value;
+}

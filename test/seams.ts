@@ -7,3 +7,4 @@ export { clearCookiesForTests as clearCookies } from '@/http_url/cookies';
 export { restartSessionForTests as restartSession } from '@/http_url/session';
 export { setOpeningTimeForTests as setOpeningTime } from '@/main/navigation';
 export { resetBaseForTests as resetBase } from '@/views/common/base';
+export { resetElderModeForTests as resetElderMode } from '@/theme/elder';

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { contrastShade } from './contrast';
+
 /**
  * The colours of the design, each value named once by what it looks like. Screens use the roles
  * of `colors` below, never these names. Neutral greys are named by their channel value: greyE7
@@ -38,77 +42,104 @@ export const palette = {
   steelGrey: '#B7B9C4',
 };
 
+/**
+ * Darker shades of the design's colours that read against their grounds at AA (4.5 : 1 for text,
+ * 3 : 1 for marks), drawn instead of them when the user asks for more contrast.
+ */
+export const strongerPalette: Partial<typeof palette> = {
+  /** White text on it, and it on white and on brandPale. */
+  brand: '#2A58D6',
+  blue: '#1565C0',
+  violet: '#6A3BD9',
+  /** Hints and grey values on white and on the light grey bands. */
+  grey99: '#707070',
+  steelGrey: '#6B6E7A',
+  /** The pale and grey states of buttons, still lighter than the accent, under white text. */
+  skyPale: '#5A6F94',
+  mauveGrey: '#6E6A75',
+};
+
+/**
+ * The palette drawn: the design's, with its stronger shades where the user asks for more
+ * contrast (the web reads the browser's setting at start, iOS switches by itself).
+ */
+const shown: typeof palette = { ...palette };
+for (const [name, stronger] of Object.entries(strongerPalette) as [keyof typeof palette, string][])
+  shown[name] = contrastShade(palette[name], stronger);
+/** The gradients' colours: the phones' gradient takes plain colours only. */
+const plain = Platform.OS === 'web' ? shown : palette;
+
 /** The colours by role: what a colour is for, whichever screen draws it. */
 export const colors = {
   /** The theme's primary colour: the selected tab, the carousel's current dot, dialog and picker actions. */
-  primary: palette.blue,
+  primary: shown.blue,
   /** The accent blue: filled buttons, a marked item, the emphasised choice of a dialog. */
-  accent: palette.brand,
+  accent: shown.brand,
   /** A deeper accent blue, for the controls and links of the sign-in page. */
-  accentDeep: palette.brandDeep,
+  accentDeep: shown.brandDeep,
   /** Pale fill of a marked item. */
-  accentPale: palette.brandPale,
+  accentPale: shown.brandPale,
   /** Palest fill of the current row of a list. */
-  accentWash: palette.brandWash,
+  accentWash: shown.brandWash,
   /** Left-to-right gradient of a confirming button, light accent to accent. */
-  accentGradient: [palette.brandLight, palette.brand] as const,
+  accentGradient: [plain.brandLight, plain.brand] as const,
   /** The second colour family, violet: the consult button's text and outline. */
-  secondary: palette.violet,
+  secondary: shown.violet,
   /** Left-to-right violet gradient of the apply button. */
-  secondaryGradient: [palette.violetLight, palette.violetDeep] as const,
+  secondaryGradient: [plain.violetLight, plain.violetDeep] as const,
   /** Pale blue of a button whose entries are not complete yet; it still reacts. */
-  inactive: palette.skyPale,
+  inactive: shown.skyPale,
   /** Grey of a button that does nothing yet. */
-  disabled: palette.mauveGrey,
+  disabled: shown.mauveGrey,
 
   /** Main text: titles, labels, entered text. */
-  text: palette.black,
+  text: shown.black,
   /** Near-black text: row titles, headings, dialog contents. */
-  textSoft: palette.grey33,
+  textSoft: shown.grey33,
   /** Grey running text: paragraphs, statements, the options of a list. */
-  textDim: palette.grey66,
+  textDim: shown.grey66,
   /** Light grey text: a row's value, a choice that is not the emphasised one. */
-  textFaint: palette.grey99,
+  textFaint: shown.grey99,
   /** Blue-grey text: items that are not selected or marked, tips under a title. */
-  textMuted: palette.slate,
+  textMuted: shown.slate,
   /** Pale blue-grey text of a subdued choice. */
-  textPale: palette.steelGrey,
+  textPale: shown.steelGrey,
   /** The hint of an empty field. */
-  hint: palette.grey99,
+  hint: shown.grey99,
   /** Links inside a run of text. */
-  link: palette.purple,
+  link: shown.purple,
   /** Text and marks on a filled colour or a picture. */
-  onFill: palette.white,
+  onFill: shown.white,
   /** Translucent white ring on a picture. */
-  onFillDim: palette.white60,
+  onFillDim: shown.white60,
 
   /** The white ground of pages, cards, sheets and bars. */
-  surface: palette.white,
+  surface: shown.white,
   /** The light grey ground of a page of white rows. */
-  page: palette.greyF5,
+  page: shown.greyF5,
   /** The window beside the app's column when the web build runs in a window wider than a phone. */
-  window: palette.greyF5,
+  window: shown.greyF5,
   /** A light grey band or strip set off from the white surface. */
-  band: palette.greyF5,
+  band: shown.greyF5,
   /** A row while it is pressed. */
-  pressed: palette.greyF7,
+  pressed: shown.greyF7,
   /** Dark fill of a small secondary button. */
-  fillDark: palette.darkSlateGrey,
+  fillDark: shown.darkSlateGrey,
   /** The toast's ground, and the text on it. */
-  inverse: palette.black,
-  onInverse: palette.white,
+  inverse: shown.black,
+  onInverse: shown.white,
   /** The dimmed screen behind a dialog. */
-  barrier: palette.black54,
-  shadow: palette.black,
+  barrier: shown.black54,
+  shadow: shown.black,
 
   /** The lightest line: between rows, under a field, a scroll track. */
-  separator: palette.greyEE,
+  separator: shown.greyEE,
   /** Frame of a box, lines of a grid. */
-  border: palette.greyE7,
+  border: shown.greyE7,
   /** The rule under a sheet's title bar. */
-  rule: palette.greyE0,
+  rule: shown.greyE0,
   /** A darker rule closing a section of a dialog. */
-  ruleStrong: palette.greyDD,
+  ruleStrong: shown.greyDD,
   /** Small grey marks: an unticked check box's ring, a scroll thumb, a chevron. */
-  mark: palette.greyBB,
+  mark: shown.greyBB,
 };

@@ -13,6 +13,8 @@ type Props = {
   linkColor: string;
   /** Size and colour of the run of text. */
   style?: StyleProp<TextStyle>;
+  /** Called on a tap on the sentence's own words (not its links): the box it goes with ticks. */
+  onPress?: () => void;
 };
 
 /** One title in the run of text: it fades while pressed, like every other control, and opens with Enter. */
@@ -34,10 +36,11 @@ function Link({ title, path, color }: { title: string; path: string; color: stri
 }
 
 /** "我已阅读并知晓《用户协议》与《隐私条款》": each title opens its page in the in-app web page. */
-export function AgreementText({ linkColor, style }: Props) {
+export function AgreementText({ linkColor, style, onPress }: Props) {
   const link = (title: string, path: string) => <Link title={title} path={path} color={linkColor} />;
   return (
-    <Text style={style}>
+    // A tap on a link is the link's alone: the innermost text takes it.
+    <Text style={style} onPress={onPress}>
       {' 我已阅读并知晓'}
       {link('用户协议', PagePath.member)}与{link('隐私条款', PagePath.privacy)}
     </Text>

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { withTouchArea } from '@/components/a11y/touchArea';
 import { Picture } from '@/components/picture/Picture';
 
 import { pressedStyle } from './pressedStyle';
@@ -27,7 +28,7 @@ export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }:
       accessibilityRole="button"
       accessibilityLabel="关闭"
       onPress={onPress}
-      style={pressedStyle(style)}
+      style={pressedStyle(withTouchArea(style, size, size))}
       hitSlop={hitSlop}
     >
       <Picture source={ring ? RING : DISC} style={{ width: size, height: size }} />

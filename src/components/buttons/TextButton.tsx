@@ -7,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 
@@ -24,6 +25,11 @@ type Props = {
   hitSlop?: PressableProps['hitSlop'];
   /** True while the request the button sent is under way: a spinner beside the title. */
   busy?: boolean;
+  /**
+   * The height `style` draws the button at, when it is lower than a finger: the button is then
+   * drawn inside a transparent control of a finger's height, in the same place.
+   */
+  drawnHeight?: number;
 };
 
 /** A plain button: its title on the button's own background. */
@@ -35,8 +41,18 @@ export function TextButton({
   accessibilityLabel,
   hitSlop,
   busy = false,
+  drawnHeight,
 }: Props) {
   const label = <Text style={textStyle}>{title}</Text>;
+  const content = busy ? (
+    <View style={styles.busy}>
+      <Spinner color={StyleSheet.flatten(textStyle)?.color} style={styles.spinner} testID="busy-indicator" />
+      {label}
+    </View>
+  ) : (
+    label
+  );
+  const small = drawnHeight !== undefined && drawnHeight < MIN_TOUCH;
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,20 +60,9 @@ export function TextButton({
       {...busyState(busy)}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={pressedStyle(style)}
+      style={pressedStyle(small ? withTouchArea(undefined, MIN_TOUCH, drawnHeight) : style)}
     >
-      {busy ? (
-        <View style={styles.busy}>
-          <Spinner
-            color={StyleSheet.flatten(textStyle)?.color}
-            style={styles.spinner}
-            testID="busy-indicator"
-          />
-          {label}
-        </View>
-      ) : (
-        label
-      )}
+      {small ? <View style={style}>{content}</View> : content}
     </Pressable>
   );
 }

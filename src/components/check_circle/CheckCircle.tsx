@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
+import { withTouchArea } from '@/components/a11y/touchArea';
 import { colors } from '@/theme/colors';
+import { ELDER_MIN_TEXT, useElderMode } from '@/theme/elder';
 
 type Props = {
   /** Whether the box is ticked. */
@@ -18,8 +20,13 @@ type Props = {
   color: string;
 };
 
+/** The tick's size in the box's. */
+const TICK_SIZE = 0.62;
+
 /** A round check box: an empty grey ring, or a filled circle with a white tick. */
-export function CheckCircle({ checked, onChange, label, size, color }: Props) {
+export function CheckCircle({ checked, onChange, label, size: designSize, color }: Props) {
+  // 长辈版 draws the box large enough for its tick at the mode's smallest text size.
+  const size = useElderMode() ? Math.max(designSize, ELDER_MIN_TEXT / TICK_SIZE) : designSize;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,7 +35,7 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
       onPress={() => onChange(!checked)}
       {...pressOnKeys(SPACE, () => onChange(!checked))}
       hitSlop={8}
-      style={pressedStyle()}
+      style={pressedStyle(withTouchArea(undefined, size, size))}
     >
       <View
         style={[
@@ -37,7 +44,9 @@ export function CheckCircle({ checked, onChange, label, size, color }: Props) {
           checked ? { backgroundColor: color, borderColor: color } : null,
         ]}
       >
-        {checked ? <Text style={[styles.tick, { fontSize: size * 0.62, lineHeight: size }]}>✓</Text> : null}
+        {checked ? (
+          <Text style={[styles.tick, { fontSize: size * TICK_SIZE, lineHeight: size }]}>✓</Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { closeRoute, closeWithResult } from '@/main/navigation';
@@ -43,7 +44,7 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={() => closeWithResult(route.key, action.value)}
-            style={pressedStyle(styles.action)}
+            style={pressedStyle(withTouchArea(styles.action, MIN_TOUCH, ACTION_HEIGHT))}
           >
             <Text
               style={[
@@ -61,6 +62,9 @@ export function ConfirmDialog({ route }: RootStackScreenProps<'ConfirmDialog'>) 
     </DialogFrame>
   );
 }
+
+/** The actions' height: a line of 14-unit text (20) and their padding. */
+const ACTION_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { Picture } from '@/components/picture/Picture';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { busyState, Spinner } from '@/components/busy/Spinner';
@@ -42,6 +43,10 @@ export function selectBoxName(value: string, hint: string, label?: string): stri
 export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false, boxRef }: Props) {
   const styles = useStyles();
   const spinning = useShownAfter(loading);
+  const frame: ViewStyle = StyleSheet.flatten([styles.box, style]);
+  // The frame is drawn inside the control, whose own box takes a finger even where the frame is
+  // lower than one.
+  const frameHeight = typeof frame.height === 'number' ? frame.height : frame.minHeight;
   return (
     <Pressable
       ref={boxRef}
@@ -49,15 +54,19 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
       accessibilityLabel={selectBoxName(value, hint, label)}
       {...busyState(spinning)}
       onPress={onPress}
-      style={pressedStyle([styles.box, style])}
-    >
-      {/* A long choice wraps within the box, which grows with it. */}
-      <Text style={[styles.text, textStyle, !value && styles.hint]}>{value || hint}</Text>
-      {spinning ? (
-        <Spinner color={colors.hint} style={styles.down} testID="loading-indicator" />
-      ) : (
-        <Picture source={require('@images/icon/down.png')} style={styles.down} />
+      style={pressedStyle(
+        withTouchArea(undefined, MIN_TOUCH, typeof frameHeight === 'number' ? frameHeight : MIN_TOUCH),
       )}
+    >
+      <View style={frame}>
+        {/* A long choice wraps within the box, which grows with it. */}
+        <Text style={[styles.text, textStyle, !value && styles.hint]}>{value || hint}</Text>
+        {spinning ? (
+          <Spinner color={colors.hint} style={styles.down} testID="loading-indicator" />
+        ) : (
+          <Picture source={require('@images/icon/down.png')} style={styles.down} />
+        )}
+      </View>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentPropsWithRef } from 'react';
 import { Text as PlatformText, TextInput as PlatformTextInput } from 'react-native';
 
+import { useElderText } from '@/theme/elder';
 import { MAX_TEXT_SCALE } from '@/theme/scale';
 
 import { useScaledText } from './textScale';
@@ -13,7 +14,13 @@ export { useTextScale } from './textScale';
  * Native's own `Text` elsewhere). Takes the props of React Native's `Text`.
  */
 export function Text({ style, ...props }: ComponentPropsWithRef<typeof PlatformText>) {
-  return <PlatformText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} style={useScaledText(style)} />;
+  return (
+    <PlatformText
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      {...props}
+      style={useScaledText(useElderText(style))}
+    />
+  );
 }
 
 /** The field's instance, for refs. */
@@ -21,5 +28,11 @@ export type TextInput = PlatformTextInput;
 
 /** The app's text field, capped like `Text`. Takes the props of React Native's `TextInput`. */
 export function TextInput({ style, ...props }: ComponentPropsWithRef<typeof PlatformTextInput>) {
-  return <PlatformTextInput maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} style={useScaledText(style)} />;
+  return (
+    <PlatformTextInput
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      {...props}
+      style={useScaledText(useElderText(style))}
+    />
+  );
 }

@@ -9,6 +9,7 @@ import { coveredProps } from '@/components/dialog/covered';
 import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { warmPages } from '@/main/start/warmPages';
 import { colors } from '@/theme/colors';
+import { ELDER_MIN_TEXT, useElderMode } from '@/theme/elder';
 import { MAX_TEXT_SCALE } from '@/theme/scale';
 
 // The back button and the title are loaded at their first use: while the app is idle, not in the
@@ -32,6 +33,30 @@ export function warmTitles(titles: readonly string[]): void {
  */
 function headingRef(ref: RefObject<unknown>): object {
   return { ref };
+}
+
+/**
+ * The back button's own box grown to a finger's size around the arrow, which stays where the
+ * library draws it: on the web the library draws a 30 × 30 button inside margins of 3 and 11, on
+ * iOS one 35 wide; Android's has a large enough slop of its own.
+ */
+const BACK_TARGET = Platform.select({
+  web: { padding: 7, marginVertical: 3 - 7, marginHorizontal: 11 - 7 },
+  ios: { paddingHorizontal: 5, marginHorizontal: -5 },
+  default: undefined,
+});
+
+/** The title: the navigation library's, at least 长辈版's smallest size while it is on. */
+function Title(props: Parameters<typeof HeaderTitle>[0]) {
+  // Only iOS draws the library's title smaller than that (17).
+  const raise = useElderMode() && Platform.OS === 'ios';
+  return (
+    <HeaderTitle
+      {...props}
+      style={[props.style, raise && { fontSize: ELDER_MIN_TEXT }]}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+    />
+  );
 }
 
 /** The title bar hidden from screen readers on phones while a dialog or page covers its page. */
@@ -63,9 +88,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
     <Header
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
-      headerTitle={(props) => (
-        <HeaderTitle {...props} {...headingRef(heading)} maxFontSizeMultiplier={MAX_TEXT_SCALE} />
-      )}
+      headerTitle={(props) => <Title {...props} {...headingRef(heading)} />}
       headerTintColor={colors.text}
       headerStyle={{ backgroundColor: colors.surface }}
       headerShadowVisible={false}
@@ -76,6 +99,7 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
             tintColor={colors.text}
             onPress={navigation.goBack}
             displayMode="minimal"
+            style={BACK_TARGET}
             accessibilityLabel="返回"
           />
         ) : null

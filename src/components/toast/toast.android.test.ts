@@ -1,3 +1,6 @@
+import { setElderMode } from '@/theme/elder';
+
+import { showDrawnToast } from './drawnToast';
 import { showToast } from './toast';
 
 // The shared set-up replaces the toast for the screens' tests; here the real one runs.
@@ -16,6 +19,9 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   default: mockNative,
 }));
 
+// 长辈版's toasts outlast the platform's: the app's own toast, tested on iOS, shows them.
+jest.mock('./drawnToast', () => ({ showDrawnToast: jest.fn() }));
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('showToast on Android', () => {
@@ -28,6 +34,13 @@ describe('showToast on Android', () => {
 
   it('shows nothing for an empty text', () => {
     showToast('');
+    expect(mockNative.showWithGravity).not.toHaveBeenCalled();
+  });
+
+  it('draws the toast itself in 长辈版, which keeps it longer than the platform can', () => {
+    setElderMode(true);
+    showToast('提交成功');
+    expect(showDrawnToast).toHaveBeenCalledWith('提交成功');
     expect(mockNative.showWithGravity).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,8 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 // The toast library comes with the navigator's module, which hands it over as it loads.
 import '@/main/stackModule';
 
+import { setElderMode } from '@/theme/elder';
+
 import { showToast } from './toast';
 
 // The shared set-up replaces the toast for the screens' tests; here the real one runs.
@@ -42,6 +44,18 @@ describe('showToast on iOS', () => {
   it('shows nothing for an empty text', async () => {
     await act(async () => showToast(''));
     await wait(10);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the short duration', false, 2500],
+    ['at least 4 s in 长辈版', true, 4000],
+  ])('keeps the toast for %s', async (_, elder, stays) => {
+    setElderMode(elder);
+    await act(async () => showToast('提交成功'));
+    await wait(stays - 100);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await wait(5000);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

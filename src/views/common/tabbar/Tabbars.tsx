@@ -25,6 +25,7 @@ import { clearPageTitle, setPageTitle } from '@/main/pageTitles';
 import type { RootStackScreenProps, TabPages } from '@/main/routes';
 import type { JsonMap } from '@/models/json';
 import { colors } from '@/theme/colors';
+import { ELDER_MIN_TARGET, useElderMode } from '@/theme/elder';
 import { ChatPage } from '@/views/chat/ChatPage';
 import { QVBase, shellGlobals } from '@/views/common/base';
 import { askForStartUpData, useStartUpRetry } from '@/views/common/startUpRetry';
@@ -76,6 +77,7 @@ type Props = Partial<RootStackScreenProps<'/tabbar'>>;
  */
 export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const elder = useElderMode();
   useEffect(() => QVBase.init(insets), [insets]);
 
   const [selected, setSelected] = useState(0);
@@ -229,7 +231,7 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
               aria-selected={active}
               onPress={() => _itemTapped(index)}
               {...pressOnKeys(SPACE, () => _itemTapped(index))}
-              style={pressedStyle(styles.item)}
+              style={pressedStyle([styles.item, elder && styles.itemElder])}
             >
               {_bottomIcon(active ? item.activeIcon : item.icon)}
               <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{item.label}</Text>
@@ -262,6 +264,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  // 长辈版's main controls are at least 60 high.
+  itemElder: { minHeight: ELDER_MIN_TARGET },
   icon: { width: 24, height: 24, marginBottom: 4 },
   label: { lineHeight: 16 },
   labelActive: { fontSize: 14, color: colors.primary },

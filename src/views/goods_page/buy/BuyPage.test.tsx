@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '@test/render';
+import { drawnColour, renderRoute } from '@test/render';
 
 const checked = () =>
   screen.getAllByRole('radio', { checked: true }).map((cell) => cell.props.accessibilityLabel);
@@ -32,11 +32,9 @@ describe('BuyPage', () => {
     expect(cellStyle('第01类 化工原料')).toMatchObject({ borderBottomWidth: 1, borderRightWidth: 1 });
     expect(cellStyle('第02类 涂料油漆')).toMatchObject({ borderBottomWidth: 1 });
     expect(cellStyle('第02类 涂料油漆').borderRightWidth).toBeUndefined();
-    expect(cellStyle('第03类 日化用品')).toMatchObject({
-      borderWidth: 1,
-      borderColor: '#4F81FF',
-      backgroundColor: '#E3E9FB',
-    });
+    const marked = cellStyle('第03类 日化用品');
+    expect(marked).toMatchObject({ borderWidth: 1, backgroundColor: '#E3E9FB' });
+    expect(drawnColour(marked.borderColor)).toBe('#4F81FF');
     // Class 45 stands alone in the last row, as a left-hand cell.
     const rows = screen.getAllByTestId('buy-row');
     expect(rows).toHaveLength(23);

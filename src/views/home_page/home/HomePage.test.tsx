@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
 import { hostUrl } from '@/settings';
+import { setElderMode } from '@/theme/elder';
 
 import { type Answer, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
@@ -125,5 +126,22 @@ describe('entries and search', () => {
     expect(stackNames()).toEqual(['/tabbar', 'OrderPage']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: '购买商标' });
     expect(await screen.findByText('*商标服务')).toBeTruthy();
+  });
+});
+
+describe('长辈版', () => {
+  it('says nothing about advertisements that could not be loaded', async () => {
+    setElderMode(true);
+    await openHome(refused(500, '服务繁忙'));
+    await act(async () => {});
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows no carousel, and shows it again once it is turned off', async () => {
+    setElderMode(true);
+    await openHome();
+    expect(adButtons()).toHaveLength(0);
+    await act(async () => setElderMode(false));
+    await waitFor(() => expect(adButtons().length).toBeGreaterThan(0));
   });
 });

@@ -27,6 +27,7 @@ import { Ad } from '@/models/ad';
 import type { JsonMap } from '@/models/json';
 import { hostUrl } from '@/settings';
 import { colors } from '@/theme/colors';
+import { ELDER_MIN_TARGET, elderMode, useElderMode } from '@/theme/elder';
 import { scaledStyles, useScale } from '@/theme/scale';
 import { useStartUpRetry } from '@/views/common/startUpRetry';
 import { assetSize } from '@/views/goods_page/assetSize';
@@ -140,6 +141,9 @@ export function HomePage({ firstPage = false }: Props) {
   const styles = useStyles();
   const { dp, dph, width, height } = useScale();
   const { bottom } = useSafeAreaInsets();
+  // 长辈版: larger search box and button, and no carousel (nothing that moves by itself).
+  const elder = useElderMode();
+  const searchHeight = dp(elder ? Math.max(SEARCH_HEIGHT, ELDER_MIN_TARGET) : SEARCH_HEIGHT);
   const [adList, setAdList] = useState<JsonMap[]>([]);
   const topHeight = width * TOP_ASPECT;
 
@@ -153,7 +157,8 @@ export function HomePage({ firstPage = false }: Props) {
       if (answer === undefined) return;
       setAdsMissing(answer.kind !== 'ok');
       if (answer.kind === 'ok') setAdList((list) => [...list, ...answer.value]);
-      else if (!quiet) showToast(failureText(answer));
+      // No advertisement is shown in 长辈版, so no word about them either.
+      else if (!quiet && !elderMode()) showToast(failureText(answer));
     },
     [requestAds],
   );
@@ -180,13 +185,13 @@ export function HomePage({ firstPage = false }: Props) {
   };
 
   const _searchView = () => (
-    <View style={[styles.search, { top: topHeight - dp(SEARCH_HEIGHT) - dp(6) }]}>
+    <View style={[styles.search, { height: searchHeight, top: topHeight - searchHeight - dp(6) }]}>
       <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
       <SearchField firstPage={firstPage} onSubmit={_popOrderDialog} style={styles.searchField} />
       <TextButton
         title="查询"
         onPress={_popOrderDialog}
-        style={styles.searchButton}
+        style={[styles.searchButton, elder && styles.searchButtonElder]}
         textStyle={styles.searchButtonText}
       />
     </View>
@@ -210,7 +215,7 @@ export function HomePage({ firstPage = false }: Props) {
   );
 
   const _adView = () => {
-    if (ads.length === 0) return null;
+    if (ads.length === 0 || elder) return null;
     return (
       <Suspense fallback={<View style={{ height: dph(105) }} />}>
         <CustomSwiper images={ads.map((ad) => ad.cover ?? '')} index={0} height={dph(105)} onTap={_openAd} />
@@ -247,7 +252,6 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       position: 'absolute',
       left: dp(30),
       right: dp(30),
-      height: dp(SEARCH_HEIGHT),
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.surface,
@@ -275,6 +279,7 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       borderTopRightRadius: dp(6),
       borderBottomRightRadius: dp(6),
     },
+    searchButtonElder: { minWidth: dp(ELDER_MIN_TARGET) },
     searchButtonText: { color: colors.onFill, fontWeight: 'bold', fontSize: sp(15) },
     entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
     entry: { alignItems: 'center', paddingVertical: dph(12) },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
@@ -60,7 +61,11 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
           size={24}
           color={colors.accent}
         />
-        <AgreementText linkColor={colors.link} style={styles.protocolText} />
+        <AgreementText
+          linkColor={colors.link}
+          style={styles.protocolText}
+          onPress={() => changeTick(!tick)}
+        />
       </View>
     );
   }
@@ -72,6 +77,7 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
         onPress={() => closeWithResult(route.key, 'onAgree')}
         style={[styles.button, styles.noAgree]}
         textStyle={styles.buttonText}
+        drawnHeight={BUTTON_HEIGHT}
       />
     );
   }
@@ -85,9 +91,11 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
         onPress={() => {
           if (tick) closeWithResult(route.key, 'agree');
         }}
-        style={pressedStyle([styles.button, { backgroundColor: agreeColor }])}
+        style={pressedStyle(withTouchArea(undefined, MIN_TOUCH, BUTTON_HEIGHT))}
       >
-        <Text style={styles.buttonText}>同意并使用</Text>
+        <View style={[styles.button, { backgroundColor: agreeColor }]}>
+          <Text style={styles.buttonText}>同意并使用</Text>
+        </View>
       </Pressable>
     );
   }
@@ -116,6 +124,9 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
   return <DialogFrame label={TITLE}>{_initContent()}</DialogFrame>;
 }
 
+/** The two buttons' height, lower than a finger: each is drawn inside a control that is not. */
+const BUTTON_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   box: {
     height: 460,
@@ -139,7 +150,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     minWidth: 100,
-    minHeight: 40,
+    minHeight: BUTTON_HEIGHT,
     borderRadius: 20,
     paddingHorizontal: 16,
     marginHorizontal: 8,

@@ -38,8 +38,10 @@ function agreeButton() {
 }
 
 /** The colour of "同意并使用", which tells whether it can be pressed. */
+/** The fill of "同意并使用", drawn inside its control. */
 function agreeColour(): unknown {
-  return StyleSheet.flatten(agreeButton().props.style)?.backgroundColor;
+  const [fill] = agreeButton().children;
+  return typeof fill === 'string' ? undefined : StyleSheet.flatten(fill.props.style)?.backgroundColor;
 }
 
 async function disagree() {
@@ -148,6 +150,12 @@ describe('SplashScreen', () => {
     fireEvent.press(tick);
     expect(agreeColour()).toBe(untickedColour);
     expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it("a tap on the sentence's own words ticks the box", async () => {
+    await launch();
+    fireEvent.press(await screen.findByText(/我已阅读并知晓/));
+    expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
   it('a link opens the web page above the dialog, which keeps its tick', async () => {

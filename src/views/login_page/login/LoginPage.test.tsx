@@ -129,6 +129,17 @@ describe('LoginPage: the page and its configuration', () => {
     await settle();
     expect(stackNames()).toEqual(['/login', '/webView']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: hostUrl(path), title });
+    // The link's tap is the link's alone: the box it sits beside stays as it was.
+    expect(screen.getByRole('checkbox', { checked: false, includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it("a tap on the sentence's own words ticks and unticks the box", async () => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES) });
+    await renderLogin();
+    for (const checked of [true, false]) {
+      fireEvent.press(screen.getByText(/我已阅读并知晓/));
+      expect(screen.getByRole('checkbox', { checked })).toBeTruthy();
+    }
   });
 
   it('the close icon leaves for a new tab frame as the only page', async () => {

@@ -257,7 +257,11 @@ export function LoginPage({ route }: Props) {
           size={dp(16)}
           color={colors.accentDeep}
         />
-        <AgreementText linkColor={colors.accentDeep} style={styles.protocolText} />
+        <AgreementText
+          linkColor={colors.accentDeep}
+          style={styles.protocolText}
+          onPress={() => setAgreed((ticked) => !ticked)}
+        />
       </View>
     );
   }

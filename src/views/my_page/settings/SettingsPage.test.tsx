@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { goBack, navigationRef } from '@/main/navigation';
+import { elderMode } from '@/theme/elder';
 
 import { deferred, fakeHost, ok, refused } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
@@ -189,5 +191,21 @@ describe('SettingsPage: gender', () => {
     await settle();
     expect(within(row('性别')).getByText('女')).toBeTruthy();
     expect(host.paths()).toEqual([ApiPath.getUser]);
+  });
+});
+
+describe('SettingsPage: 长辈版', () => {
+  it('is a switch, off at first, that turns the mode on and off and keeps it on the device', async () => {
+    await AsyncStorage.clear();
+    fakeHost({ [ApiPath.getUser]: ok(PROFILE) });
+    renderRoute('/settings');
+    await screen.findByText('小王');
+    expect(screen.getByRole('switch', { name: '长辈版', checked: false })).toBeTruthy();
+    for (const on of [true, false]) {
+      await act(async () => fireEvent.press(screen.getByRole('switch', { name: '长辈版' })));
+      expect(screen.getByRole('switch', { name: '长辈版', checked: on })).toBeTruthy();
+      expect(elderMode()).toBe(on);
+      expect(await AsyncStorage.getItem('elder')).toBe(String(on));
+    }
   });
 });

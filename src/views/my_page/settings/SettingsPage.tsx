@@ -10,15 +10,21 @@ import { pushForResult, pushNamed } from '@/main/navigation';
 import type { EditArgs } from '@/main/routes';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
+import { setElderMode, useElderMode } from '@/theme/elder';
 import { scaledStyles } from '@/theme/scale';
 
 import { InfoRow } from '../common/InfoRow';
+import { SwitchRow } from '../common/SwitchRow';
 
 const GENDERS = ['男', '女'];
 
-/** The profile rows (nickname, gender, mobile number) and the way to account deletion. */
+/**
+ * The profile rows (nickname, gender, mobile number), the way to account deletion, and the switch
+ * of 长辈版, the larger interface.
+ */
 export function SettingsPage() {
   const styles = useStyles();
+  const elder = useElderMode();
   const [profile, setProfile] = useState<My>(() => My.fromJson({ nickname: '', gender: '', name: '' }));
   const { run: requestProfile } = useRequest(Api.getUser);
   // The gender the host holds as far as this page knows: loaded, or the last change it accepted
@@ -94,6 +100,8 @@ export function SettingsPage() {
       />
       <InfoRow label="手机号" value={profile.name ?? ''} />
       <InfoRow label="注销账号" arrow onPress={() => pushNamed('/logout')} />
+      <View style={styles.gap} />
+      <SwitchRow label="长辈版" value={elder} onChange={setElderMode} />
     </ScrollView>
   );
 }

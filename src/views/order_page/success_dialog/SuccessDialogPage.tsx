@@ -13,13 +13,17 @@ import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
 
+/** The height of the small "复制" button. */
+const COPY_HEIGHT = 26;
+
 /**
  * Shown after an accepted order, over the page that opened the form: the host's tips and the
  * consultant's WeChat id with "复制". A tap on the barrier does nothing.
  */
 export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialogPage'>) {
   const styles = useStyles();
-  const { width } = useScale();
+  const { width, dph } = useScale();
+  const copyHeight = dph(COPY_HEIGHT);
   const { inputs } = route.params;
   const wx = inputs.wx ?? '';
   const tips = inputs.success_tips ?? '';
@@ -36,7 +40,13 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   };
 
   const _btnCopy = () => (
-    <TextButton title="复制" onPress={_copy} style={styles.copy} textStyle={styles.copyText} />
+    <TextButton
+      title="复制"
+      onPress={_copy}
+      style={styles.copy}
+      textStyle={styles.copyText}
+      drawnHeight={copyHeight}
+    />
   );
 
   // Without an id there is nothing to show or copy, so the strip is left out.
@@ -116,7 +126,7 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
     stripText: { ...textPresets.body, flex: 1 },
     copy: {
       paddingHorizontal: dp(12),
-      minHeight: dph(26),
+      minHeight: dph(COPY_HEIGHT),
       justifyContent: 'center',
       borderRadius: dp(4),
       backgroundColor: colors.fillDark,

@@ -1,0 +1,33 @@
+import { Dimensions } from 'react-native';
+
+import { stackParts, type StackParts } from '@/main/start/stackParts';
+import { colors } from '@/theme/colors';
+import { ELDER_TOAST_MS, elderMode } from '@/theme/elder';
+import { appWidth } from '@/theme/scale';
+
+type ToastLibrary = StackParts['Toast'];
+
+/**
+ * A short message near the bottom drawn by the app itself: white text on black, no button, for
+ * the short duration, or `ELDER_TOAST_MS` in 长辈版. Empty texts show nothing. The toast library
+ * comes with the navigator's module, behind the first frame; the toasts keep their order.
+ */
+export function showDrawnToast(text: string): void {
+  if (!text) return;
+  void stackParts().then(({ Toast }) => show(Toast, text));
+}
+
+function show(Toast: ToastLibrary, text: string): void {
+  Toast.show(text, {
+    duration: elderMode() ? Math.max(ELDER_TOAST_MS, Toast.durations.SHORT) : Toast.durations.SHORT,
+    position: Toast.positions.BOTTOM,
+    backgroundColor: colors.inverse,
+    textColor: colors.onInverse,
+    opacity: 0.85,
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+    // The toast's own margins follow the window; the app may be drawn narrower than it.
+    containerStyle: { marginHorizontal: appWidth(Dimensions.get('window').width) * 0.1 },
+  });
+}
