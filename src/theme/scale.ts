@@ -32,7 +32,10 @@ export type Scale = {
   dp(x: number): number;
   /** x design units, scaled by the height factor. */
   dph(x: number): number;
-  /** A text size: x scaled by the smaller of the two factors. */
+  /**
+   * A text size: x scaled by the width factor alone. A shorter window (a landscape-ish desktop
+   * window, a zoomed browser) changes the spacing, never the text.
+   */
   sp(x: number): number;
   /** Text styles that several screens share, scaled to this window. */
   textPresets: ReturnType<typeof presets>;
@@ -66,8 +69,7 @@ export function scaleFor({ width, height }: WindowSize): Scale {
       : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   const widthFactor = size.width / DESIGN_WIDTH;
   const heightFactor = size.height / DESIGN_HEIGHT;
-  const textFactor = Math.min(widthFactor, heightFactor);
-  const sp = (x: number) => x * textFactor;
+  const sp = (x: number) => x * widthFactor;
   return {
     ...size,
     dp: (x) => x * widthFactor,
