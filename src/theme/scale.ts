@@ -17,9 +17,10 @@ export function appWidth(windowWidth: number): number {
 
 /**
  * The largest text scale the layouts take: the phone's (or the browser's) text size follows the
- * user's setting up to here, and no further.
+ * user's setting up to twice the usual size, and no further. Every screen lays out again up to
+ * here: rows, bars and buttons grow with their text, and what no longer fits scrolls.
  */
-export const MAX_TEXT_SCALE = 1.3;
+export const MAX_TEXT_SCALE = 2;
 
 export type WindowSize = { width: number; height: number };
 
