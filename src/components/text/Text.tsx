@@ -8,12 +8,15 @@ import { useScaledText } from './textScale';
 export { useTextScale } from './textScale';
 
 /**
- * The app's text: it follows the phone's text size up to `MAX_TEXT_SCALE`, beyond which the
- * layouts would break. Every text of the app is drawn through it (the linter refuses React
+ * The app's text: it follows the phone's text size up to `MAX_TEXT_SCALE`, the largest the
+ * layouts are made for; beyond the usual size a text without a line height of its own is given
+ * one that keeps its wrapped lines apart (`LARGE_TEXT_LINE_SPACING`). Every text of the app is drawn through it (the linter refuses React
  * Native's own `Text` elsewhere). Takes the props of React Native's `Text`.
  */
 export function Text({ style, ...props }: ComponentPropsWithRef<typeof PlatformText>) {
-  return <PlatformText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} style={useScaledText(style)} />;
+  return (
+    <PlatformText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} style={useScaledText(style, true)} />
+  );
 }
 
 /** The field's instance, for refs. */
