@@ -42,7 +42,13 @@ export function textProblems(page: Page): Promise<string[]> {
         const line = parseFloat(style.fontSize) * 1.15;
         if (el.clientHeight + 1 < line) problems.push(`${name} (field too low)`);
         // A one-line field's hint is not scrolled to: it must fit the field's width.
-        if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
+        const hintColor = getComputedStyle(el, '::placeholder').color;
+        if (
+          el instanceof HTMLInputElement &&
+          !el.value &&
+          el.placeholder &&
+          hintColor !== 'rgba(0, 0, 0, 0)'
+        ) {
           const context = document.createElement('canvas').getContext('2d')!;
           context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
           const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);

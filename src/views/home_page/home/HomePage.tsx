@@ -129,8 +129,9 @@ function SearchField({
       onFocus={() => update({ focused: true })}
       onBlur={() => update({ focused: false })}
       style={wrapped ? [style, wrapped.field] : style}
-      placeholder={wrapped ? undefined : SEARCH_HINT}
-      placeholderTextColor={colors.hint}
+      // The wrapped hint is drawn by a text of its own; the field keeps it, unseen, for what reads it.
+      placeholder={SEARCH_HINT}
+      placeholderTextColor={wrapped ? 'transparent' : colors.hint}
       accessibilityLabel={SEARCH_HINT}
       maxLength={20}
       returnKeyType="search"
