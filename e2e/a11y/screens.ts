@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, opened, openApp } from '../fixtures';
 import { startSignedIn } from '../session';
-import { shown } from '../steps';
+import { closing, shown } from '../steps';
 
 /** Called on every screen the walk reaches, with a short name of the screen. */
 export type Visit = (name: string) => Promise<void>;
@@ -73,7 +73,8 @@ export async function walkScreens(page: Page, host: HostControl, query: string, 
   await tap(page, '《用户协议》');
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await at(page, visit, 'webpage', '用户协议');
-  await back(page);
+  // The app is opened afresh next: a reload while the browser's Back is under way is aborted.
+  await closing(page, () => back(page));
 
   await host.config({ chat_url: '/index/ad/about.html', ios_version: '9.0.0', android_version: '9.0.0' });
   await startSignedIn(page);
