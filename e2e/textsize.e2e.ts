@@ -1,80 +1,20 @@
 import type { Page } from '@playwright/test';
 
+import { walkConsent, walkScreens } from './a11y/screens';
 import { expect, type HostControl, openApp, shot, test } from './fixtures';
 import { startSignedIn } from './session';
 import { control, shown } from './steps';
+import { setTextSize, textProblems, textSizes, tightLines } from './textfit';
 
 /**
  * Large text and small screens: the text follows the browser's text size (its default font
- * size, the web's counterpart of the phone's text-size setting) up to 1.3×, and at 1.3× or on a
- * 320 × 568 screen no text is cut: every text lies whole inside the boxes that clip it.
+ * size, the web's counterpart of the phone's text-size setting) up to 2×, and at 2× or on a
+ * 320 × 568 screen no text is cut, beyond the screen's side or drawn over another: every text
+ * lies whole inside the boxes that clip it.
  */
 
 // A button by its label (a row or a select box also says its value); the tab bar's items are tabs.
 const button = control;
-
-/** Sets the browser's text size as a multiple of its usual 16 px, before the app is opened. */
-async function setTextSize(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
-}
-
-/**
- * The texts on screen that are cut: a text box whose content overflows it where it clips (an
- * ellipsis, a fixed height), that reaches beyond the screen's side, or outside an ancestor that
- * clips without scrolling.
- * Texts inside a scrolling area may lie beyond its edge: they are scrolled to, not cut.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const clips = (style: CSSStyleDeclaration) =>
-      [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');
-    const scrolls = (style: CSSStyleDeclaration) =>
-      [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
-    const cut: string[] = [];
-    const texts = [...document.body.querySelectorAll<HTMLElement>('div, span, input')].filter((el) =>
-      el instanceof HTMLInputElement
-        ? el.type !== 'checkbox'
-        : [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
-    );
-    for (const el of texts) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
-      const style = getComputedStyle(el);
-      const name = el instanceof HTMLInputElement ? el.placeholder || el.value : (el.textContent ?? '');
-      if (el instanceof HTMLInputElement) {
-        // The text line of a field must fit its box.
-        const line = parseFloat(style.fontSize) * 1.15;
-        if (el.clientHeight + 1 < line) cut.push(`${name} (field too low)`);
-        continue;
-      }
-      if (box.left < -1 || box.right > window.innerWidth + 1) {
-        cut.push(`${name} (beyond the screen's edge)`);
-        continue;
-      }
-      if (clips(style) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-        cut.push(`${name} (overflows its box)`);
-        continue;
-      }
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        const upStyle = getComputedStyle(up);
-        if (scrolls(upStyle)) break;
-        if (!clips(upStyle)) continue;
-        const outer = up.getBoundingClientRect();
-        if (
-          box.left < outer.left - 1 ||
-          box.right > outer.right + 1 ||
-          box.top < outer.top - 1 ||
-          box.bottom > outer.bottom + 1
-        ) {
-          cut.push(`${name} (outside a box that clips)`);
-          break;
-        }
-      }
-    }
-    return cut;
-  });
-}
 
 /** Service names longer than a line of the order form's picker on a small screen. */
 const LONG_SERVICES = ['商标注册', '商标驳回复审及异议答辩全程代理服务', '国际商标注册（马德里体系）加急'];
@@ -132,8 +72,9 @@ const SCREENS: Screen[] = [
 const SETTINGS = [
   { name: 'text 1x', scale: 1, width: 375, height: 812 },
   { name: 'text 1.3x', scale: 1.3, width: 375, height: 812 },
+  { name: 'text 2x', scale: 2, width: 375, height: 812 },
   { name: '320x568', scale: 1, width: 320, height: 568 },
-  { name: '320x568 text 1.3x', scale: 1.3, width: 320, height: 568 },
+  { name: '320x568 text 2x', scale: 2, width: 320, height: 568 },
 ];
 
 for (const setting of SETTINGS) {
@@ -146,14 +87,94 @@ for (const setting of SETTINGS) {
       await openApp(page);
       await screen.open(page, host);
       await shot(page, `19-${screen.name}-${setting.name.replace(/ /g, '-')}`);
-      expect(await cutTexts(page)).toEqual([]);
+      expect(await textProblems(page)).toEqual([]);
     });
   }
 }
 
-test('the text follows the browser text size up to 1.3x', async ({ page }) => {
+// Every screen and dialog of both flows, at the usual text size and at the settings that make
+// text the largest against the screen.
+for (const setting of SETTINGS.filter((s) => s.scale !== 1.3)) {
+  for (const [flow, query] of [
+    ['iOS', ''],
+    ['Android', '?os=android'],
+  ] as const) {
+    test(`${setting.name}, ${flow} flow: no text on any screen is cut or overlaps`, async ({
+      page,
+      host,
+    }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize({ width: setting.width, height: setting.height });
+      await setTextSize(page, setting.scale);
+      const visit = async (name: string) => {
+        await shot(page, `19-walk-${flow}-${name}-${setting.name.replace(/ /g, '-')}`);
+        expect.soft(await textProblems(page), `texts on ${name}`).toEqual([]);
+        expect.soft(await tightLines(page), `line spacing on ${name}`).toEqual([]);
+      };
+      if (query) await walkConsent(page, visit);
+      else await openApp(page);
+      await walkScreens(page, host, query, visit);
+    });
+  }
+}
+
+test("the host's pages space their lines at least 1.3 times their text size, at 2x too", async ({ page }) => {
+  for (const scale of [1, 2]) {
+    await setTextSize(page, scale);
+    for (const path of [
+      '/index/protocol/member.html',
+      '/index/protocol/privacy.html',
+      '/index/ad/about.html',
+      '/index/chat.html',
+    ]) {
+      await page.goto(path);
+      await expect(page.locator('p, .msg span').first()).toBeVisible();
+      const size = await page
+        .locator('p, .msg span')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      // The pages follow the reader's text size.
+      expect(size, `text size on ${path}`).toBeGreaterThanOrEqual(13 * scale);
+      // Lines a paragraph runs over, all drawn 1.3 times their size or more apart.
+      expect(await tightLines(page), `line spacing on ${path}`).toEqual([]);
+      expect(
+        await page.evaluate(
+          () =>
+            [...document.querySelectorAll('p, li, h1, h2, .msg span')].filter((el) => {
+              const style = getComputedStyle(el);
+              return !(parseFloat(style.lineHeight) >= 1.3 * parseFloat(style.fontSize));
+            }).length,
+        ),
+        `paragraphs on ${path} spaced under 1.3`,
+      ).toBe(0);
+    }
+  }
+});
+
+test('a shorter window keeps every text at its size', async ({ page, host }) => {
+  await host.config({ service_type: LONG_SERVICES });
+  const sizes: Record<string, number>[] = [];
+  for (const height of [812, 568]) {
+    await page.setViewportSize({ width: 375, height });
+    const seen: Record<string, number> = {};
+    for (const screen of SCREENS.filter((s) => !s.signedIn)) {
+      await openApp(page);
+      await screen.open(page, host);
+      Object.assign(seen, await textSizes(page));
+    }
+    sizes.push(seen);
+  }
+  const [tall, short] = sizes;
+  // The purchase page draws the cells that fit first: the shorter window may not have them all yet.
+  const both = Object.keys(tall).filter((text) => short[text] !== undefined);
+  expect(both.length).toBeGreaterThan(20);
+  const smaller = both.filter((text) => short[text] < tall[text] - 0.01);
+  expect(smaller, 'texts smaller at 375 × 568').toEqual([]);
+});
+
+test('the text follows the browser text size up to 2x', async ({ page }) => {
   const sizes: number[] = [];
-  for (const scale of [1, 1.2, 1.5]) {
+  for (const scale of [1, 1.5, 2, 2.5]) {
     await setTextSize(page, scale);
     await openApp(page);
     const label = page.getByText('登录/注册', { exact: false }).first();
@@ -161,9 +182,10 @@ test('the text follows the browser text size up to 1.3x', async ({ page }) => {
     await expect(label).toBeVisible();
     sizes.push(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)));
   }
-  const [normal, larger, capped] = sizes;
-  expect(larger / normal).toBeCloseTo(1.2, 1);
-  expect(capped / normal).toBeCloseTo(1.3, 1);
+  const [normal, larger, twice, capped] = sizes;
+  expect(larger / normal).toBeCloseTo(1.5, 1);
+  expect(twice / normal).toBeCloseTo(2, 1);
+  expect(capped / normal).toBeCloseTo(2, 1);
 });
 
 test('the picker shows that more rows lie below', async ({ page, host }) => {

@@ -10,19 +10,20 @@ export function escapeHtml(text: string): string {
   );
 }
 
+// Text sizes in rem (of the browser's usual 16 px), so that the pages follow the reader's text size.
 const STYLE = `
 *{box-sizing:border-box}
-body{margin:0;background:#f5f6fa;color:#333;font:15px/1.75 -apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;-webkit-text-size-adjust:100%}
+body{margin:0;background:#f5f6fa;color:#333;font:.9375rem/1.75 -apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;-webkit-text-size-adjust:100%}
 main{max-width:720px;margin:0 auto;padding:16px}
-h1{font-size:20px;margin:4px 0 12px;color:#222}
-h2{font-size:16px;margin:20px 0 6px;color:#222}
+h1{font-size:1.25rem;margin:4px 0 12px;color:#222}
+h2{font-size:1rem;margin:20px 0 6px;color:#222}
 p,li{margin:6px 0;color:#555}
 ul{padding-left:20px}
 .card{background:#fff;border-radius:10px;padding:14px 16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.05)}
-.muted{color:#999;font-size:13px}
+.muted{color:#999;font-size:.8125rem}
 .btn{display:inline-block;background:#4F81FF;color:#fff;border-radius:22px;padding:8px 22px;text-decoration:none}
 img.cover{width:100%;border-radius:10px;display:block}
-table{width:100%;border-collapse:collapse;font-size:13px;background:#fff}
+table{width:100%;border-collapse:collapse;font-size:.8125rem;background:#fff}
 th,td{border-bottom:1px solid #eee;padding:6px;text-align:left;vertical-align:top;word-break:break-all}
 th{color:#888;font-weight:normal}
 @media (prefers-contrast:more){.muted,th{color:#707070}.btn{background:#2A58D6}}
@@ -260,8 +261,8 @@ body{display:flex;flex-direction:column;height:100vh;height:100dvh}
 .mine{justify-content:flex-end}
 .mine span{background:#4F81FF;color:#fff}
 #form{display:flex;gap:8px;padding:8px 12px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #eee}
-#text{flex:1;font-size:15px;padding:8px 12px;border:1px solid #ddd;border-radius:18px;outline:none}
-#form button{border:0;background:#4F81FF;color:#fff;border-radius:18px;padding:0 18px;font-size:15px}
+#text{flex:1;font-size:.9375rem;padding:8px 12px;border:1px solid #ddd;border-radius:18px;outline:none}
+#form button{border:0;background:#4F81FF;color:#fff;border-radius:18px;padding:0 18px;font-size:.9375rem}
 @media (prefers-contrast:more){.mine span,#form button{background:#2A58D6}}
 </style>`,
   );

@@ -76,7 +76,7 @@ export async function walkScreens(page: Page, host: HostControl, query: string, 
   await tap(page, '《用户协议》');
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await at(page, visit, 'webpage', '用户协议');
-  // The app is opened afresh next: a load during the Back's history move would be aborted.
+  // The app is opened afresh next: a reload while the browser's Back is under way is aborted.
   await closing(page, () => back(page));
 
   await host.config({ chat_url: '/index/ad/about.html', ios_version: '9.0.0', android_version: '9.0.0' });

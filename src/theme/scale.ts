@@ -17,9 +17,10 @@ export function appWidth(windowWidth: number): number {
 
 /**
  * The largest text scale the layouts take: the phone's (or the browser's) text size follows the
- * user's setting up to here, and no further.
+ * user's setting up to twice the usual size, and no further. Every screen lays out again up to
+ * here: rows, bars and buttons grow with their text, and what no longer fits scrolls.
  */
-export const MAX_TEXT_SCALE = 1.3;
+export const MAX_TEXT_SCALE = 2;
 
 export type WindowSize = { width: number; height: number };
 
@@ -32,7 +33,10 @@ export type Scale = {
   dp(x: number): number;
   /** x design units, scaled by the height factor. */
   dph(x: number): number;
-  /** A text size: x scaled by the smaller of the two factors. */
+  /**
+   * A text size: x scaled by the width factor alone. A shorter window (a landscape-ish desktop
+   * window, a zoomed browser) changes the spacing, never the text.
+   */
   sp(x: number): number;
   /** Text styles that several screens share, scaled to this window. */
   textPresets: ReturnType<typeof presets>;
@@ -66,8 +70,7 @@ export function scaleFor({ width, height }: WindowSize): Scale {
       : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   const widthFactor = size.width / DESIGN_WIDTH;
   const heightFactor = size.height / DESIGN_HEIGHT;
-  const textFactor = Math.min(widthFactor, heightFactor);
-  const sp = (x: number) => x * textFactor;
+  const sp = (x: number) => x * widthFactor;
   return {
     ...size,
     dp: (x) => x * widthFactor,

@@ -16,6 +16,14 @@ describe('scale on the web', () => {
     const scale = scaleFor({ width: 1280, height: 800 });
     expect(scale.dp(375)).toBeCloseTo(430);
     expect(scale.dph(812)).toBeCloseTo(800);
-    expect(scale.sp(10)).toBeCloseTo(10 * Math.min(430 / 375, 800 / 812));
+    expect(scale.sp(10)).toBeCloseTo(10 * (430 / 375));
+  });
+
+  it('keeps the text size of a zoomed window: zoom narrows and shortens it alike', () => {
+    // 1280 × 800 at 200 % browser zoom is a 640 × 400 window of CSS pixels twice as large: the
+    // column is 430 wide in both, so the text keeps its CSS size and doubles on the screen.
+    expect(scaleFor({ width: 640, height: 400 }).sp(14)).toBeCloseTo(
+      scaleFor({ width: 1280, height: 800 }).sp(14),
+    );
   });
 });

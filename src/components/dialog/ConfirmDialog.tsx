@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 16 },
   content: { fontSize: 16, color: colors.textSoft, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  // Side by side; at a large text size the ones that no longer fit go to the next line.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   actionText: { fontSize: 14, fontWeight: '500', color: colors.primary },
   thin: { fontWeight: '300' },

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
+import { MAX_TEXT_SCALE } from '@/theme/scale';
 import type { RouteName } from '@/main/routes';
 import { resetBaseForTests } from '@/views/common/base';
 
@@ -23,7 +24,8 @@ describe('text size', () => {
     ['/login', '登录/注册'],
     ['/buy', '第01类 化工原料'],
     ['/logout', '注销前，请确认以下内容'],
-  ])('every text on %s follows the phone up to 1.3 times, title bar included', async (route, text) => {
+  ])('every text on %s follows the phone up to 2 times, title bar included', async (route, text) => {
+    expect(MAX_TEXT_SCALE).toBeGreaterThanOrEqual(2);
     fakeHost({ [ApiPath.initdata]: ok({ chat_url: '' }), [ApiPath.adList]: NEVER, [ApiPath.forms]: NEVER });
     renderRoute(route);
     await act(async () => {});
@@ -31,6 +33,9 @@ describe('text size', () => {
     const texts = drawnTexts();
     expect(texts.length).toBeGreaterThan(2);
     for (const node of texts)
-      expect([node.props.children, node.props.maxFontSizeMultiplier]).toEqual([node.props.children, 1.3]);
+      expect([node.props.children, node.props.maxFontSizeMultiplier]).toEqual([
+        node.props.children,
+        MAX_TEXT_SCALE,
+      ]);
   });
 });

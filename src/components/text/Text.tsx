@@ -9,8 +9,9 @@ import { useScaledText } from './textScale';
 export { useTextScale } from './textScale';
 
 /**
- * The app's text: it follows the phone's text size up to `MAX_TEXT_SCALE`, beyond which the
- * layouts would break. Every text of the app is drawn through it (the linter refuses React
+ * The app's text: it follows the phone's text size up to `MAX_TEXT_SCALE`, the largest the
+ * layouts are made for; beyond the usual size a text without a line height of its own is given
+ * one that keeps its wrapped lines apart (`LARGE_TEXT_LINE_SPACING`). Every text of the app is drawn through it (the linter refuses React
  * Native's own `Text` elsewhere). Takes the props of React Native's `Text`.
  */
 export function Text({ style, ...props }: ComponentPropsWithRef<typeof PlatformText>) {
@@ -18,7 +19,7 @@ export function Text({ style, ...props }: ComponentPropsWithRef<typeof PlatformT
     <PlatformText
       maxFontSizeMultiplier={MAX_TEXT_SCALE}
       {...props}
-      style={useScaledText(useElderText(style))}
+      style={useScaledText(useElderText(style), true)}
     />
   );
 }

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, useWindowDimensions } from 'react-native';
+import { type StyleProp, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { MAX_TEXT_SCALE } from '@/theme/scale';
+
+import { largeTextStyle } from './lineSpacing';
 
 /** The size of the browser's default text, the base of its text-size setting. */
 const BROWSER_DEFAULT_PX = 16;
@@ -34,19 +36,13 @@ export function useTextScale(): number {
 
 /**
  * The style with its font size and line height scaled to the browser's text size. At the usual
- * size the style is handed on as it is. A text without a font size of its own inherits its
- * parent's, which is scaled already.
+ * size the style is handed on as it is; beyond it a text (`spaced`) without a line height of its
+ * own gets one that keeps wrapped lines apart.
  */
-export function useScaledText<S extends StyleProp<TextStyle>>(style: S): S {
+export function useScaledText<S extends StyleProp<TextStyle>>(style: S, spaced = false): S {
   const scale = useTextScale();
-  return useMemo(() => {
-    if (scale === 1) return style;
-    const flat = StyleSheet.flatten(style) as TextStyle | undefined;
-    if (!flat || (flat.fontSize === undefined && typeof flat.lineHeight !== 'number')) return style;
-    return {
-      ...flat,
-      ...(typeof flat.fontSize === 'number' && { fontSize: flat.fontSize * scale }),
-      ...(typeof flat.lineHeight === 'number' && { lineHeight: flat.lineHeight * scale }),
-    } as S;
-  }, [style, scale]);
+  return useMemo(
+    () => (scale === 1 ? style : largeTextStyle(style, scale, spaced && scale > 1)),
+    [style, scale, spaced],
+  );
 }

@@ -1,11 +1,19 @@
-import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import {
+  getDefaultHeaderHeight,
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderTitle,
+} from '@react-navigation/elements';
 import { DefaultTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusForReaders } from '@/components/a11y/landing';
 import { coveredProps } from '@/components/dialog/covered';
+import { useTextScale } from '@/components/text/Text';
 import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { warmPages } from '@/main/start/warmPages';
 import { colors } from '@/theme/colors';
@@ -18,6 +26,26 @@ warmPages([() => HeaderBackButton, () => HeaderTitle]);
 
 /** The title's text size on the web: that of the navigation library's header title. */
 const WEB_TITLE_SIZE = 18;
+/** The header title's text size on each platform, as the navigation library draws it. */
+const TITLE_SIZE = Platform.select({ ios: 17, android: 20, default: WEB_TITLE_SIZE });
+/** A title line's height over its text size. */
+const TITLE_LINE = 1.2;
+
+/**
+ * The bar's height and the title's style at the user's text size: the platform's own bar at the
+ * usual size, a bar that grows by the title's extra line height beyond it. The navigation
+ * library's title doesn't draw through the app's `Text`, so on the web it is scaled here.
+ */
+function useTitleSize() {
+  const scale = useTextScale();
+  const window = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  if (scale <= 1) return {};
+  return {
+    height: getDefaultHeaderHeight(window, false, top) + (scale - 1) * TITLE_SIZE * TITLE_LINE,
+    titleStyle: Platform.OS === 'web' ? { fontSize: WEB_TITLE_SIZE * scale } : undefined,
+  };
+}
 
 /**
  * Lets the text engine meet the titles ahead of the first title bar (see `warmGlyphs`): they are
@@ -84,13 +112,14 @@ export function TitleBar({ options, route, navigation, back }: NativeStackHeader
   // A page opens with the screen reader on its title (the web build's layer moves the focus).
   const heading = useRef<unknown>(null);
   useEffect(() => focusForReaders(heading), []);
+  const { height, titleStyle } = useTitleSize();
   const bar = (
     <Header
       title={getHeaderTitle(options, route.name)}
       headerTitleAlign="center"
-      headerTitle={(props) => <Title {...props} {...headingRef(heading)} />}
+      headerTitle={(props) => <Title {...props} {...headingRef(heading)} style={[props.style, titleStyle]} />}
       headerTintColor={colors.text}
-      headerStyle={{ backgroundColor: colors.surface }}
+      headerStyle={{ backgroundColor: colors.surface, ...(height !== undefined && { height }) }}
       headerShadowVisible={false}
       headerRight={options.headerRight && ((props) => options.headerRight?.(props))}
       headerLeft={() =>

@@ -16,15 +16,17 @@ describe('screen adaptation', () => {
   it.each([
     // width, height, dp(100), dph(100), sp(14)
     [375, 812, 100, 100, 14],
-    [414, 896, 110.4, (100 * 896) / 812, 14 * (896 / 812)],
-    [768, 1024, (768 / 375) * 100, (1024 / 812) * 100, 14 * (1024 / 812)],
+    [414, 896, 110.4, (100 * 896) / 812, 14 * (414 / 375)],
+    [768, 1024, (768 / 375) * 100, (1024 / 812) * 100, 14 * (768 / 375)],
+    // A shorter window keeps the text of its width.
+    [375, 568, 100, (100 * 568) / 812, 14],
+    [320, 256, (320 / 375) * 100, (100 * 256) / 812, 14 * (320 / 375)],
   ])('on %i × %i', (width, height, dp, dph, sp) => {
     display(width, height);
     QVBase.init();
     expect(QVBase.dp(100)).toBeCloseTo(dp, 6);
     expect(QVBase.dph(100)).toBeCloseTo(dph, 6);
     expect(QVBase.sp(14)).toBeCloseTo(sp, 6);
-    expect(QVBase.sp(14)).toBeLessThanOrEqual((14 * width) / 375);
   });
 
   it('keeps each measure at its first read', () => {

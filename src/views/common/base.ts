@@ -37,7 +37,7 @@ export const QVBase = {
   dp: (x: number): number => current().dp(x),
   /** x design units, scaled by the height factor. */
   dph: (x: number): number => current().dph(x),
-  /** A text size: x scaled by the smaller of the two factors. */
+  /** A text size: x scaled by the width factor (the window's height leaves text alone). */
   sp: (x: number): number => current().sp(x),
   get screenWidth(): number {
     return measure('screenWidth', () => current().width);

@@ -7,11 +7,12 @@ import {
   StyleSheet,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
-import { Text, TextInput } from '@/components/text/Text';
+import { Text, TextInput, useTextScale } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { Picture } from '@/components/picture/Picture';
 import { showToast } from '@/components/toast/toast';
@@ -39,6 +40,10 @@ const topSize = assetSize(TOP_PICTURE);
 /** Height over width of the top picture, which is stretched to the screen width. */
 const TOP_ASPECT = topSize ? topSize.height / topSize.width : 250 / 375;
 const SEARCH_HEIGHT = 44;
+const SEARCH_HINT = '请输入商标名称/注册名/申请人';
+/** The hint's width in ems (13 ideographs, two slashes) and the button's label's. */
+const SEARCH_HINT_EMS = 13.6;
+const SEARCH_BUTTON_EMS = 2;
 
 /**
  * The carousel and the animation library it draws with come with the navigator's module, behind
@@ -84,10 +89,16 @@ function SearchField({
   firstPage,
   onSubmit,
   style,
+  wrapped,
 }: {
   firstPage: boolean;
   onSubmit: () => void;
   style: StyleProp<TextStyle>;
+  /**
+   * Set when the hint no longer fits one line (a large text size): it is drawn as a text of its
+   * own that wraps, under the field, while the field is empty.
+   */
+  wrapped?: { box: StyleProp<ViewStyle>; hint: StyleProp<TextStyle>; field: StyleProp<TextStyle> };
 }) {
   const field = useRef<TextInput>(null);
   const [text, setText] = useState('');
@@ -108,7 +119,7 @@ function SearchField({
     // Only what the page starts with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
+  const input = (
     <TextInput
       ref={field}
       value={text}
@@ -118,16 +129,28 @@ function SearchField({
       }}
       onFocus={() => update({ focused: true })}
       onBlur={() => update({ focused: false })}
-      style={style}
-      placeholder="请输入商标名称/注册名/申请人"
-      placeholderTextColor={colors.hint}
-      accessibilityLabel="请输入商标名称/注册名/申请人"
+      style={wrapped ? [style, wrapped.field] : style}
+      // The wrapped hint is drawn by a text of its own; the field keeps it, unseen, for what reads it.
+      placeholder={SEARCH_HINT}
+      placeholderTextColor={wrapped ? 'transparent' : colors.hint}
+      accessibilityLabel={SEARCH_HINT}
       maxLength={20}
       returnKeyType="search"
       enterKeyHint="search"
       onSubmitEditing={onSubmit}
       underlineColorAndroid="transparent"
     />
+  );
+  if (!wrapped) return input;
+  return (
+    <View style={wrapped.box}>
+      {text === '' && (
+        <Text style={[style, wrapped.hint]} aria-hidden importantForAccessibility="no-hide-descendants">
+          {SEARCH_HINT}
+        </Text>
+      )}
+      {input}
+    </View>
   );
 }
 
@@ -139,7 +162,8 @@ type Props = {
 /** The first tab: top picture with the search box, the six service entries and the advertisements. */
 export function HomePage({ firstPage = false }: Props) {
   const styles = useStyles();
-  const { dp, dph, width, height } = useScale();
+  const { dp, dph, sp, width, height } = useScale();
+  const textScale = useTextScale();
   const { bottom } = useSafeAreaInsets();
   // 长辈版: larger search box and button, and no carousel (nothing that moves by itself).
   const elder = useElderMode();
@@ -184,14 +208,34 @@ export function HomePage({ firstPage = false }: Props) {
     if (url) pushNamed('/webView', { url, title: ad.title ?? '' });
   };
 
+  // At a large text size the hint wraps and the box grows downwards, into the page's flow, from
+  // where it stands at the usual size.
+  const hintRoom = width - dp(60 + 40 + 36) - SEARCH_BUTTON_EMS * sp(15) * textScale;
+  const wrapped = SEARCH_HINT_EMS * sp(13) * textScale > hintRoom;
   const _searchView = () => (
-    <View style={[styles.search, { height: searchHeight, top: topHeight - searchHeight - dp(6) }]}>
+    <View
+      style={[
+        styles.search,
+        wrapped
+          ? [styles.searchInFlow, { minHeight: searchHeight, marginTop: -searchHeight - dp(6) }]
+          : [styles.searchOver, { height: searchHeight, top: topHeight - searchHeight - dp(6) }],
+      ]}
+    >
       <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
-      <SearchField firstPage={firstPage} onSubmit={_popOrderDialog} style={styles.searchField} />
+      <SearchField
+        firstPage={firstPage}
+        onSubmit={_popOrderDialog}
+        style={styles.searchField}
+        wrapped={
+          wrapped
+            ? { box: styles.searchFieldBox, hint: styles.searchHint, field: StyleSheet.absoluteFill }
+            : undefined
+        }
+      />
       <TextButton
         title="查询"
         onPress={_popOrderDialog}
-        style={[styles.searchButton, elder && styles.searchButtonElder]}
+        style={[styles.searchButton, elder && styles.searchButtonElder, wrapped && styles.searchButtonInFlow]}
         textStyle={styles.searchButtonText}
       />
     </View>
@@ -249,9 +293,6 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     search: {
-      position: 'absolute',
-      left: dp(30),
-      right: dp(30),
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.surface,
@@ -262,6 +303,17 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       shadowOffset: { width: 0, height: 4 },
       elevation: 4,
     },
+    /** Over the top picture's lower edge, one line high: at the usual text size. */
+    searchOver: { position: 'absolute', left: dp(30), right: dp(30), height: dp(SEARCH_HEIGHT) },
+    /** As high as its wrapped hint, from the same place down. */
+    searchInFlow: {
+      marginHorizontal: dp(30),
+      marginTop: -dp(SEARCH_HEIGHT) - dp(6),
+      marginBottom: dp(6),
+      minHeight: dp(SEARCH_HEIGHT),
+    },
+    searchFieldBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+    searchHint: { flex: 0, height: 'auto', color: colors.hint, paddingVertical: dp(6) },
     searchIcon: { width: dp(20), height: dp(20), marginLeft: dp(12), marginRight: dp(8) },
     searchField: {
       flex: 1,
@@ -280,6 +332,7 @@ const useStyles = scaledStyles(({ dp, dph, sp, textPresets }) =>
       borderBottomRightRadius: dp(6),
     },
     searchButtonElder: { minWidth: dp(ELDER_MIN_TARGET) },
+    searchButtonInFlow: { height: 'auto', alignSelf: 'stretch' },
     searchButtonText: { color: colors.onFill, fontWeight: 'bold', fontSize: sp(15) },
     entries: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: dph(8) },
     entry: { alignItems: 'center', paddingVertical: dph(12) },

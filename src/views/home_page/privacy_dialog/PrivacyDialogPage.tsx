@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 
 import { pressedStyle } from '@/components/buttons/pressedStyle';
-import { Text } from '@/components/text/Text';
+import { Text, useTextScale } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -30,7 +30,13 @@ const PARAGRAPHS = [
  * with "agree" ("同意并使用" after the tick) or "onAgree" ("不同意"); the barrier does not close it.
  */
 export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
-  const width = appWidth(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const width = appWidth(window.width);
+  // At the usual text size the box has the design's height and the terms scroll inside it. With
+  // larger text the box is as high as its content, and where the window is too low for it all,
+  // the whole of it scrolls, buttons included.
+  const textScale = useTextScale();
+  const grows = textScale > 1;
   const [tick, setTick] = useState(false);
   const [agreeColor, setAgreeColor] = useState<string>(colors.disabled);
 
@@ -110,12 +116,24 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
   }
 
   function _initContent() {
+    const box = [styles.box, { width: Math.max(0, width - 80) }];
+    if (!grows)
+      return (
+        <View style={[box, styles.designHeight]}>
+          <Text style={styles.title}>{TITLE}</Text>
+          {_scrollView()}
+          {_protocolView()}
+          {_btnView()}
+        </View>
+      );
     return (
-      <View style={[styles.box, { width: Math.max(0, width - 80) }]}>
-        <Text style={styles.title}>{TITLE}</Text>
-        {_scrollView()}
-        {_protocolView()}
-        {_btnView()}
+      <View style={box}>
+        <ScrollWithBar height={window.height - 2 * BOX_MARGIN - BOX_PADDING} shrinks>
+          <Text style={styles.title}>{TITLE}</Text>
+          {PARAGRAPHS.map(_textView)}
+          {_protocolView()}
+          {_btnView()}
+        </ScrollWithBar>
       </View>
     );
   }
@@ -126,10 +144,13 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
 
 /** The two buttons' height, lower than a finger: each is drawn inside a control that is not. */
 const BUTTON_HEIGHT = 40;
+/** The room kept above and below the box at a large text size, and the box's own padding. */
+const BOX_MARGIN = 20;
+const BOX_PADDING = 40;
 
 const styles = StyleSheet.create({
+  designHeight: { height: 460 },
   box: {
-    height: 460,
     borderRadius: 12,
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
@@ -147,7 +168,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.ruleStrong,
   },
   protocolText: { flex: 1, fontSize: 14, color: colors.textSoft },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  // Side by side; at a large text size the second goes below the first when both don't fit.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 8 },
   button: {
     minWidth: 100,
     minHeight: BUTTON_HEIGHT,

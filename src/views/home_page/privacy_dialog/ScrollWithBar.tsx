@@ -13,6 +13,11 @@ import { colors } from '@/theme/colors';
 type Props = {
   /** Height of the visible area in logical pixels. */
   height: number;
+  /**
+   * Set when the visible area may be lower than `height`: it is then at most `height`, and gives
+   * way to what its box must show besides (a dialog that would not fit the window).
+   */
+  shrinks?: boolean;
   children: ReactNode;
 };
 
@@ -23,7 +28,9 @@ const MIN_THUMB = 24;
  * A scroll area whose scroll bar stays visible. The platforms' own indicators fade out (iOS,
  * overlay scroll bars in browsers), so the bar is drawn here: a thin track and a thumb.
  */
-export function ScrollWithBar({ height, children }: Props) {
+export function ScrollWithBar({ height: most, shrinks = false, children }: Props) {
+  const [laidOut, setLaidOut] = useState(most);
+  const height = shrinks ? Math.min(laidOut, most) : most;
   const [contentHeight, setContentHeight] = useState(0);
   const [offset, setOffset] = useState(0);
   const scrollable = contentHeight > height;
@@ -37,7 +44,10 @@ export function ScrollWithBar({ height, children }: Props) {
   }
 
   return (
-    <View style={{ height }}>
+    <View
+      style={shrinks ? [styles.shrinking, { maxHeight: most }] : { height }}
+      onLayout={shrinks ? (event) => setLaidOut(event.nativeEvent.layout.height) : undefined}
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -60,6 +70,7 @@ export function ScrollWithBar({ height, children }: Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  shrinking: { flexGrow: 0, flexShrink: 1, minHeight: 96 },
   content: { paddingRight: BAR_WIDTH + 8 },
   track: {
     position: 'absolute',

@@ -1,10 +1,10 @@
 import { type ReactNode, type Ref, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextInput } from '@/components/text/Text';
+import { TextInput, useTextScale } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { colors } from '@/theme/colors';
-import { scaledStyles } from '@/theme/scale';
+import { scaledStyles, useScale } from '@/theme/scale';
 
 import { codeLabel } from './codeLabel';
 
@@ -35,6 +35,12 @@ export function digitsOnly(text: string, maxLength?: number): string {
 export function DigitField({ inputRef, value, onChangeText, hint, maxLength, children }: FieldProps) {
   const fieldStyles = useFieldStyles();
   const styles = useStyles();
+  const { sp } = useScale();
+  const textScale = useTextScale();
+  // Beyond the usual text size the field keeps room for its whole hint (one em an ideograph),
+  // and what is drawn beside it goes to a line of its own when both no longer fit.
+  const grown = textScale > 1;
+  const hintRoom = grown ? { minWidth: hint.length * sp(16) * textScale + 2 } : undefined;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const change = (text: string) => {
     const digits = digitsOnly(text, maxLength);
@@ -42,7 +48,7 @@ export function DigitField({ inputRef, value, onChangeText, hint, maxLength, chi
     if (digits !== text) redraw();
   };
   return (
-    <View style={[fieldStyles.frame, fieldStyles.line]}>
+    <View style={[fieldStyles.frame, grown ? styles.wrapping : fieldStyles.line]}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -52,7 +58,7 @@ export function DigitField({ inputRef, value, onChangeText, hint, maxLength, chi
         placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
         keyboardType="number-pad"
-        style={styles.input}
+        style={[styles.input, hintRoom]}
       />
       {children}
     </View>
@@ -133,10 +139,13 @@ const useStyles = scaledStyles(({ dp, sp, textPresets }) =>
       // its whole label.
       minWidth: 0,
     },
+    wrapping: { flexWrap: 'wrap' },
     codeButton: {
       paddingLeft: dp(12),
       height: dp(52),
       flexShrink: 0,
+      // On a line of its own (a large text size) it keeps to the right end.
+      marginLeft: 'auto',
       justifyContent: 'center',
       minWidth: dp(88),
       alignItems: 'flex-end',

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '@/components/text/Text';
+import { Text, TextInput, useTextScale } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
@@ -29,8 +29,14 @@ type InputProps = {
 export function InputText({ value, onChangeText, hint, label, required, onSubmitEditing, ref }: InputProps) {
   const boxStyles = useBoxStyles();
   const styles = useStyles();
+  const textScale = useTextScale();
+  // The design's height, or more where the text is larger than it was made for (a large text
+  // size in a short window): a line of text with room above and below it.
+  const lineHeight = StyleSheet.flatten(boxStyles.line).height as number;
+  const fontSize = StyleSheet.flatten(boxStyles.text).fontSize ?? 0;
+  const height = Math.max(lineHeight, fontSize * textScale * FIELD_LINE);
   return (
-    <View style={[boxStyles.frame, boxStyles.line]}>
+    <View style={[boxStyles.frame, height > lineHeight ? { height } : boxStyles.line]}>
       <TextInput
         ref={ref}
         value={value}
@@ -50,6 +56,9 @@ export function InputText({ value, onChangeText, hint, label, required, onSubmit
     </View>
   );
 }
+
+/** A field's height over its text size, at the least. */
+const FIELD_LINE = 1.6;
 
 /** The order form's boxes: a thin frame with rounded corners, the select box's insets, the text. */
 export const useBoxStyles = scaledStyles(({ dp, dph, textPresets }) =>

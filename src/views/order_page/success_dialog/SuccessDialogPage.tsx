@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '@/components/picture/Picture';
-import { Text } from '@/components/text/Text';
+import { Text, useTextScale } from '@/components/text/Text';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { GradientButton } from '@/components/buttons/GradientButton';
 import { TextButton } from '@/components/buttons/TextButton';
@@ -24,6 +24,7 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   const styles = useStyles();
   const { width, dph } = useScale();
   const copyHeight = dph(COPY_HEIGHT);
+  const textScale = useTextScale();
   const { inputs } = route.params;
   const wx = inputs.wx ?? '';
   const tips = inputs.success_tips ?? '';
@@ -53,7 +54,8 @@ export function SuccessDialogPage({ route }: RootStackScreenProps<'SuccessDialog
   const _wxView = () =>
     wx === '' ? null : (
       <View style={styles.strip}>
-        <Text style={styles.stripText} numberOfLines={1}>
+        {/* One line at the usual text size; it wraps at a larger one rather than losing the id. */}
+        <Text style={styles.stripText} numberOfLines={textScale > 1 ? undefined : 1}>
           专属客服：{wx}
         </Text>
         {_btnCopy()}
