@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 import { showToast } from './toast';
 
 // The shared set-up replaces the toast for the screens' tests; here the real one runs.
@@ -16,18 +18,26 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   default: mockNative,
 }));
 
+const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('showToast on Android', () => {
-  it("shows the platform's own short toast at the bottom", () => {
-    showToast('提交成功');
-    expect(mockNative.showWithGravity).toHaveBeenCalledTimes(1);
-    expect(mockNative.showWithGravity).toHaveBeenCalledWith('提交成功', 0, 80);
+  // SHORT is 0 and LONG 1 in the stand-in's constants.
+  it.each([
+    ['any other text', '提交成功', 0],
+    ['a failure', '网络错误稍后再试', 1],
+    ['the short failure', '网络错误', 1],
+  ])("shows %s as the platform's own toast at the bottom (length %i) and announces it", (_, text, length) => {
+    showToast(text);
+    expect(mockNative.showWithGravity.mock.calls).toEqual([[text, length, 80]]);
     expect(mockNative.show).not.toHaveBeenCalled();
+    expect(announce.mock.calls).toEqual([[text]]);
   });
 
   it('shows nothing for an empty text', () => {
     showToast('');
     expect(mockNative.showWithGravity).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,31 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
+import { announce } from '@/components/a11y/announce';
 import { stackParts, type StackParts } from '@/main/start/stackParts';
 import { colors } from '@/theme/colors';
 import { appWidth } from '@/theme/scale';
+
+import { FAILURE_TOAST_MS, isFailureText } from './toast.shared';
 
 type ToastLibrary = StackParts['Toast'];
 
 /**
  * A short message near the bottom: white text on black, no button. Empty texts show nothing.
  * The toast library comes with the navigator's module, behind the first frame; the toasts keep
- * their order.
+ * their order. A failure stays 4 s. VoiceOver never speaks a toast by itself, so iOS announces
+ * it; the web build's toast is an alert, which the browser reads.
  */
 export function showToast(text: string): void {
   if (!text) return;
-  void stackParts().then(({ Toast }) => show(Toast, text));
+  void stackParts().then(({ Toast }) => {
+    show(Toast, text);
+    if (Platform.OS !== 'web') announce(text);
+  });
 }
 
 function show(Toast: ToastLibrary, text: string): void {
   Toast.show(text, {
-    duration: Toast.durations.SHORT,
+    duration: isFailureText(text) ? FAILURE_TOAST_MS : Toast.durations.SHORT,
     position: Toast.positions.BOTTOM,
     backgroundColor: colors.inverse,
     textColor: colors.onInverse,
