@@ -66,7 +66,7 @@ test('the home page: Tab goes from the search box to the entries and the adverti
 }) => {
   await openApp(page);
   await expect(page.locator('[data-testid="swiper"]')).toBeVisible();
-  const stops = await tabs(page, 9);
+  const stops = await tabs(page, 10);
   expect(stops.map((stop) => stop.name)).toEqual([
     '请输入商标名称/注册名/申请人',
     '查询',
@@ -76,7 +76,8 @@ test('the home page: Tab goes from the search box to the entries and the adverti
     '版权申请',
     '综合服务',
     '购买商标',
-    '广告 1',
+    '商标注册限时优惠',
+    '暂停轮播',
   ]);
   expect(stops.filter((stop) => !stop.ring)).toEqual([]);
   // The carousel clips what lies outside it: its ring is drawn inside the picture.

@@ -24,7 +24,7 @@ test('an order from the search box ends on the success dialog and is stored with
   await startSignedIn(page);
   await openApp(page);
 
-  await expect(page.getByLabel('广告 1').first()).toBeVisible();
+  await expect(page.getByLabel('商标注册限时优惠').first()).toBeVisible();
   await shot(page, 'catalogue-home');
   await page.getByRole('button', { name: '查询' }).click();
   await expect(page.getByText('*商标服务')).toBeVisible();

@@ -11,7 +11,8 @@ import { apiRequests, control, settle } from './steps';
 
 // A button by its label (a row or a select box also says its value); the tab bar's items are tabs.
 const button = control;
-const ads = (page: Page) => page.getByRole('button', { name: /^广告 \d+$/ });
+// The carousel's pictures, named by their advertisements' titles (its pause control aside).
+const ads = (page: Page) => page.getByTestId('swiper').getByRole('button', { name: /^(?!.*轮播$)/ });
 
 const INIT = '/app/conf/initdata';
 const ADS = '/app/ad/list';

@@ -98,7 +98,7 @@ export const home: Screen = {
   signedIn: false,
   reach: async ({ page }) => openApp(page),
   usable: async ({ page }) => {
-    await expect(page.getByRole('button', { name: /^广告 \d+$/ })).toHaveCount(0);
+    await expect(page.getByTestId('swiper')).toHaveCount(0);
     await button(page, '查询').click();
     await expect(page.getByText('*商标服务')).toBeVisible();
     await button(page, '关闭').click();

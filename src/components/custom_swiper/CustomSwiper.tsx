@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   Easing,
   Image,
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReduceMotion } from '@/components/a11y/useReduceMotion';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
@@ -27,6 +29,12 @@ const WEB_SWIPE = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: '
 
 const DOT = 8;
 const DOT_GAP = 3;
+/** The pause control's touch area and the round mark drawn in its corner. */
+const CONTROL = 44;
+const MARK = 20;
+
+/** What held the carousel still: the pointer over it, a press on it, focus inside it. */
+type Hold = 'hover' | 'press' | 'focus';
 
 type Props = {
   /** Network addresses of the pictures, one per item. */
@@ -37,6 +45,8 @@ type Props = {
   height: number;
   /** Called with the index of the tapped item. */
   onTap?: (index: number) => void;
+  /** Names of the items for screen readers, one per item; "广告 n" where one is empty. */
+  titles?: (string | null)[];
 };
 
 /** The item `step` places after `index`, looping both ways. */
@@ -44,13 +54,23 @@ function wrap(index: number, step: number, count: number): number {
   return (((index + step) % count) + count) % count;
 }
 
+/** The name of item `item`: its title, else its place. */
+function itemName(titles: Props['titles'], item: number): string {
+  return titles?.[item] || `广告 ${item + 1}`;
+}
+
 /**
  * Image carousel: loops both ways, turns every 5 s with a 500 ms ease transition, pauses while
  * the user swipes, and shows a row of dots. Only the shown item and its two neighbours exist at a
  * time, so a list of any length costs what three items cost. A horizontal swipe or drag (touch,
  * pen or mouse) turns it and never counts as a tap on the item.
+ *
+ * It holds still while the pointer is over it, while it is pressed and while the focus is inside
+ * it (so the item a screen reader announced is the one that opens), when the user pauses it with
+ * the control in its corner, and always when the user asks for less motion. Arrow keys on the
+ * web and the screen readers' adjust actions on phones turn it by one.
  */
-export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
+export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props) {
   const count = images.length;
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(() => (count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0));
@@ -60,7 +80,23 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   // browser still sends a click for a mouse drag that ends on the item).
   const track = useRef({ width: 0, dragging: false, moving: false, dragged: false });
   const [swipes, setSwipes] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const [holds, setHolds] = useState<ReadonlySet<Hold>>(() => new Set());
+  const reduceMotion = useReduceMotion();
+  const positionId = `swiper-position-${useId()}`;
   const shown = count > 0 ? Math.min(current, count - 1) : 0;
+  const turnsByItself = count > 1 && !reduceMotion;
+  const still = paused || holds.size > 0 || !turnsByItself;
+
+  const hold = useCallback((what: Hold, on: boolean) => {
+    setHolds((now) => {
+      if (now.has(what) === on) return now;
+      const next = new Set(now);
+      if (on) next.add(what);
+      else next.delete(what);
+      return next;
+    });
+  }, []);
 
   // The new item is drawn at the centre before the row is put back, in the same frame.
   useLayoutEffect(() => {
@@ -73,7 +109,7 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
       t.moving = true;
       Animated.timing(offset, {
         toValue: -(1 + step) * t.width,
-        duration: TRANSITION_MS,
+        duration: reduceMotion ? 0 : TRANSITION_MS,
         easing: Easing.ease,
         useNativeDriver: false,
       }).start(({ finished }) => {
@@ -81,7 +117,15 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
         if (finished && step !== 0) setCurrent((at) => wrap(at, step, count));
       });
     },
-    [count, offset],
+    [count, offset, reduceMotion],
+  );
+
+  /** A turn the user asked for (a key, a screen reader's action); one at a time. */
+  const step = useCallback(
+    (by: -1 | 1) => {
+      if (count > 1 && !track.current.moving && !track.current.dragging) turn(by);
+    },
+    [count, turn],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -92,14 +136,15 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
     setWidth(next);
   };
 
-  // Automatic turning; a swipe suspends it, and it starts over once the swipe has settled.
+  // Automatic turning; a swipe suspends it, and it starts over once the swipe has settled or the
+  // carousel is let go.
   useEffect(() => {
-    if (count < 2 || width === 0) return;
+    if (still || width === 0) return;
     const timer = setInterval(() => {
       if (!track.current.dragging && !track.current.moving) turn(1);
     }, TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count, width, turn, swipes]);
+  }, [still, width, turn, swipes]);
 
   const pan = useMemo(() => {
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
@@ -135,11 +180,42 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
   // would draw a dot for every item only to replace them with the count.
   const dotsFit = count * (DOT + DOT_GAP) - DOT_GAP <= width - 2 * DOT;
 
+  const centre = slots.indexOf(shown);
+  const position = `第 ${shown + 1} 张，共 ${count} 张`;
+  const webHold =
+    Platform.OS === 'web'
+      ? {
+          // A mouse over it; a finger's tap sends no leave, so touch never counts as hovering.
+          onPointerEnter: (event: { nativeEvent: { pointerType?: string } }) => {
+            if (event.nativeEvent.pointerType === 'mouse') hold('hover', true);
+          },
+          onPointerLeave: () => hold('hover', false),
+          // Focus moving between the item and the pause control stays inside.
+          onFocus: () => hold('focus', true),
+          onBlur: (event: { relatedTarget?: unknown; currentTarget?: unknown }) => {
+            const to = event.relatedTarget as Node | null;
+            if (!to || !(event.currentTarget as Node).contains(to)) hold('focus', false);
+          },
+        }
+      : {};
+  const keys =
+    Platform.OS === 'web' && count > 1
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+            if (by === 0) return;
+            event.preventDefault();
+            step(by);
+          },
+        }
+      : {};
+
   return (
     <View
       testID="swiper"
       style={[styles.box, { height }, count > 1 && WEB_SWIPE]}
       onLayout={onLayout}
+      {...webHold}
       {...(count > 1 ? pan.panHandlers : {})}
     >
       <Animated.View
@@ -153,12 +229,30 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
             // Keyed by place, so a turn redraws three pictures instead of remounting them.
             key={slot}
             accessibilityRole="button"
-            accessibilityLabel={`广告 ${item + 1}`}
+            accessibilityLabel={itemName(titles, item)}
             // The neighbours either side are off the screen until a turn: out of reach.
-            aria-hidden={slot !== slots.indexOf(shown)}
-            tabIndex={slot === slots.indexOf(shown) ? 0 : -1}
+            aria-hidden={slot !== centre}
+            tabIndex={slot === centre ? 0 : -1}
+            {...(slot === centre
+              ? {
+                  accessibilityHint: position,
+                  'aria-describedby': positionId,
+                  accessibilityActions: count > 1 ? ADJUST : undefined,
+                  onAccessibilityAction: (event: AccessibilityActionEvent) => {
+                    if (event.nativeEvent.actionName === 'increment') step(1);
+                    if (event.nativeEvent.actionName === 'decrement') step(-1);
+                  },
+                  ...keys,
+                }
+              : {})}
             onPressIn={() => {
               track.current.dragged = false;
+              hold('press', true);
+            }}
+            onPressOut={() => hold('press', false)}
+            onFocus={() => hold('focus', true)}
+            onBlur={() => {
+              if (Platform.OS !== 'web') hold('focus', false);
             }}
             onPress={() => {
               if (!track.current.dragged) onTap?.(item);
@@ -169,6 +263,12 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
           </Pressable>
         ))}
       </Animated.View>
+      {Platform.OS === 'web' ? (
+        // What `aria-describedby` reads after the item's name; never drawn.
+        <Text nativeID={positionId} style={styles.unseen}>
+          {position}
+        </Text>
+      ) : null}
       <View style={styles.dots} pointerEvents="none">
         {width === 0 ? null : dotsFit ? (
           images.map((_, dot) => (
@@ -184,6 +284,33 @@ export function CustomSwiper({ images, index = 0, height, onTap }: Props) {
           <Text testID="dot-count" style={styles.count}>{`${shown + 1} / ${count}`}</Text>
         )}
       </View>
+      {turnsByItself ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={paused ? '播放轮播' : '暂停轮播'}
+          onPress={() => setPaused((now) => !now)}
+          onFocus={() => hold('focus', true)}
+          onBlur={() => {
+            if (Platform.OS !== 'web') hold('focus', false);
+          }}
+          style={pressedStyle(styles.control)}
+        >
+          <View style={styles.mark}>{paused ? <View style={styles.play} /> : <PauseBars />}</View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The screen readers' adjust gestures (swipe up and down on the item) turn the carousel. */
+const ADJUST = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** Two upright bars: the carousel is turning, and this stops it. */
+function PauseBars() {
+  return (
+    <View style={styles.bars}>
+      <View style={styles.bar} />
+      <View style={styles.bar} />
     </View>
   );
 }
@@ -206,6 +333,40 @@ const styles = StyleSheet.create({
     gap: DOT_GAP,
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  unseen: { display: 'none' },
+  // The touch area takes the corner; the mark drawn in it is small, so the pictures stay seen.
+  control: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: CONTROL,
+    height: CONTROL,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 6,
+  },
+  mark: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    backgroundColor: colors.barrier,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: { flexDirection: 'row', gap: 3 },
+  bar: { width: 2, height: 8, backgroundColor: colors.surface },
+  // A triangle pointing right, from borders.
+  play: {
+    marginLeft: 2,
+    width: 0,
+    height: 0,
+    borderTopWidth: 4,
+    borderBottomWidth: 4,
+    borderLeftWidth: 7,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: colors.surface,
+  },
   count: {
     paddingHorizontal: DOT,
     borderRadius: DOT,

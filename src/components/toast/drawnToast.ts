@@ -5,11 +5,14 @@ import { colors } from '@/theme/colors';
 import { ELDER_TOAST_MS, elderMode } from '@/theme/elder';
 import { appWidth } from '@/theme/scale';
 
+import { FAILURE_TOAST_MS, isFailureText } from './toast.shared';
+
 type ToastLibrary = StackParts['Toast'];
 
 /**
  * A short message near the bottom drawn by the app itself: white text on black, no button, for
- * the short duration, or `ELDER_TOAST_MS` in 长辈版. Empty texts show nothing. The toast library
+ * the short duration; a failure, and every toast in 长辈版, stays long enough to be read
+ * (`FAILURE_TOAST_MS`, `ELDER_TOAST_MS`). Empty texts show nothing. The toast library
  * comes with the navigator's module, behind the first frame; the toasts keep their order.
  */
 export function showDrawnToast(text: string): void {
@@ -19,7 +22,11 @@ export function showDrawnToast(text: string): void {
 
 function show(Toast: ToastLibrary, text: string): void {
   Toast.show(text, {
-    duration: elderMode() ? Math.max(ELDER_TOAST_MS, Toast.durations.SHORT) : Toast.durations.SHORT,
+    duration: Math.max(
+      Toast.durations.SHORT,
+      isFailureText(text) ? FAILURE_TOAST_MS : 0,
+      elderMode() ? ELDER_TOAST_MS : 0,
+    ),
     position: Toast.positions.BOTTOM,
     backgroundColor: colors.inverse,
     textColor: colors.onInverse,

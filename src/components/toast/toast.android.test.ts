@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 import { setElderMode } from '@/theme/elder';
 
 import { showDrawnToast } from './drawnToast';
@@ -22,19 +24,27 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 // 长辈版's toasts outlast the platform's: the app's own toast, tested on iOS, shows them.
 jest.mock('./drawnToast', () => ({ showDrawnToast: jest.fn() }));
 
+const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('showToast on Android', () => {
-  it("shows the platform's own short toast at the bottom", () => {
-    showToast('提交成功');
-    expect(mockNative.showWithGravity).toHaveBeenCalledTimes(1);
-    expect(mockNative.showWithGravity).toHaveBeenCalledWith('提交成功', 0, 80);
+  // SHORT is 0 and LONG 1 in the stand-in's constants.
+  it.each([
+    ['any other text', '提交成功', 0],
+    ['a failure', '网络错误稍后再试', 1],
+    ['the short failure', '网络错误', 1],
+  ])("shows %s as the platform's own toast at the bottom (length %i) and announces it", (_, text, length) => {
+    showToast(text);
+    expect(mockNative.showWithGravity.mock.calls).toEqual([[text, length, 80]]);
     expect(mockNative.show).not.toHaveBeenCalled();
+    expect(announce.mock.calls).toEqual([[text]]);
   });
 
   it('shows nothing for an empty text', () => {
     showToast('');
     expect(mockNative.showWithGravity).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('draws the toast itself in 长辈版, which keeps it longer than the platform can', () => {
@@ -42,5 +52,6 @@ describe('showToast on Android', () => {
     showToast('提交成功');
     expect(showDrawnToast).toHaveBeenCalledWith('提交成功');
     expect(mockNative.showWithGravity).not.toHaveBeenCalled();
+    expect(announce.mock.calls).toEqual([['提交成功']]);
   });
 });

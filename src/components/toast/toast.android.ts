@@ -1,15 +1,25 @@
 import { ToastAndroid } from 'react-native';
 
+import { announce } from '@/components/a11y/announce';
 import { elderMode } from '@/theme/elder';
 
 import { showDrawnToast } from './drawnToast';
+import { isFailureText } from './toast.shared';
 
 /**
- * The platform's own short toast near the bottom. Empty texts show nothing. 长辈版 keeps a toast
- * longer than the platform's longest, so the app draws it itself then.
+ * The platform's own toast near the bottom, announced as on the other platforms: short, and for
+ * a failure the platform's long one (3.5 s, the longest Android gives a toast; it lengthens
+ * toasts itself for users who ask for more time). 长辈版 keeps a toast longer than the
+ * platform's longest, so the app draws it itself then. Empty texts show nothing.
  */
 export function showToast(text: string): void {
   if (!text) return;
-  if (elderMode()) return showDrawnToast(text);
-  ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+  if (elderMode()) showDrawnToast(text);
+  else
+    ToastAndroid.showWithGravity(
+      text,
+      isFailureText(text) ? ToastAndroid.LONG : ToastAndroid.SHORT,
+      ToastAndroid.BOTTOM,
+    );
+  announce(text);
 }

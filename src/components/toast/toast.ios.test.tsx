@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 // The toast library comes with the navigator's module, which hands it over as it loads.
@@ -18,7 +18,15 @@ async function wait(ms: number) {
   });
 }
 
+/** Lets `ms` pass in steps of 100 ms, so that each step of the fades runs on time. */
+async function pass(ms: number) {
+  for (let done = 0; done < ms; done += 100) await wait(Math.min(100, ms - done));
+}
+
+const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+
 beforeEach(() => {
+  announce.mockClear();
   jest.useFakeTimers();
   render(
     <RootSiblingParent>
@@ -44,6 +52,21 @@ describe('showToast on iOS', () => {
   it('shows nothing for an empty text', async () => {
     await act(async () => showToast(''));
     await wait(10);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  // After a 200 ms fade-in a toast stays for its duration, then fades out over 200 ms.
+  it.each([
+    { what: 'a failure', text: '网络错误稍后再试', stays: 4000 },
+    { what: 'the short failure', text: '网络错误', stays: 4000 },
+    { what: 'any other text', text: '复制成功', stays: 2000 },
+  ])('announces $what to VoiceOver and keeps it $stays ms', async ({ text, stays }) => {
+    await act(async () => showToast(text));
+    expect(announce.mock.calls).toEqual([[text]]);
+    await pass(200 + stays - 100);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    await pass(100 + 300);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiPath } from '@/http_url/api';
 import { navigationRef } from '@/main/navigation';
@@ -34,15 +34,24 @@ async function openHome(ads: Answer = ok(ADS)) {
 }
 
 /** The carousel's pictures, the neighbours off the screen (out of screen readers' reach) too. */
-const adButtons = () =>
-  screen
+const adButtons = () => {
+  const carousel = screen.queryByTestId('swiper');
+  if (!carousel) return [];
+  return within(carousel)
     .queryAllByRole('button', { includeHiddenElements: true })
-    .filter((button) => /^广告 /.test(button.props.accessibilityLabel));
+    .filter((button) => !/轮播$/.test(button.props.accessibilityLabel));
+};
 
 describe('advertisements', () => {
   it('opens an advertisement at its own address, or at its page on the service host', async () => {
     await openHome();
     await waitFor(() => expect(adButtons().length).toBeGreaterThan(0));
+    // Each picture is named by its advertisement's title.
+    expect(adButtons().map((button) => button.props.accessibilityLabel)).toEqual([
+      '版权登记',
+      '商标注册特惠',
+      '版权登记',
+    ]);
 
     // The carousel keeps a twin of the last item before the first one: index 1 is the first ad.
     await act(async () => fireEvent.press(adButtons()[1]));

@@ -262,7 +262,13 @@ export function HomePage({ firstPage = false }: Props) {
     if (ads.length === 0 || elder) return null;
     return (
       <Suspense fallback={<View style={{ height: dph(105) }} />}>
-        <CustomSwiper images={ads.map((ad) => ad.cover ?? '')} index={0} height={dph(105)} onTap={_openAd} />
+        <CustomSwiper
+          images={ads.map((ad) => ad.cover ?? '')}
+          titles={ads.map((ad) => ad.title)}
+          index={0}
+          height={dph(105)}
+          onTap={_openAd}
+        />
       </Suspense>
     );
   };

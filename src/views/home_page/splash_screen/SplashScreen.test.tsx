@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
@@ -26,9 +26,15 @@ async function wait(ms: number) {
   });
 }
 
+/** Opens the launch screen; its fade starts once the motion setting is read. */
+async function open() {
+  renderRoute('SplashScreen');
+  await act(async () => {});
+}
+
 /** Starts the launch screen and lets the fade run to its end. */
 async function launch() {
-  renderRoute('SplashScreen');
+  await open();
   await wait(3000);
   await act(async () => {});
 }
@@ -75,13 +81,31 @@ afterEach(() => {
 describe('SplashScreen', () => {
   it('with the consent stored, fades for 3 seconds and then leaves a lone tab frame', async () => {
     await AsyncStorage.setItem('agree', 'true');
-    renderRoute('SplashScreen');
+    await open();
     await wait(2900);
     expect(stackNames()).toEqual(['SplashScreen']);
     await wait(100);
     expect(await screen.findByText('tab frame')).toBeTruthy();
     expect(stackNames()).toEqual(['/tabbar']);
     expect(screen.queryByText('Quovella平台用户服务协议及隐私保护政策')).toBeNull();
+  });
+
+  it.each([
+    ['fades the picture in', false, [0, 0.5, 0.95]],
+    ['shows the picture at once with less motion asked for', true, [1, 1, 1]],
+  ])('%s over the 3 seconds before the tab frame', async (_, reduce, opacities) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    await AsyncStorage.setItem('agree', 'true');
+    await open();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('launch-picture').props.style).opacity;
+    const seen = [];
+    for (const step of [0, 1500, 1350]) {
+      await wait(step);
+      seen.push(Math.round(Number(opacity()) * 100) / 100);
+    }
+    expect(seen).toEqual(opacities);
+    await wait(150);
+    expect(await screen.findByText('tab frame')).toBeTruthy();
   });
 
   it.each([

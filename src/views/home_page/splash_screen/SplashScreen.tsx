@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { reduceMotionEnabled } from '@/components/a11y/useReduceMotion';
 import { resetTo, showDialog } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
 import { colors } from '@/theme/colors';
@@ -55,23 +56,36 @@ export function SplashScreen() {
       void showConfirmDialog();
     }
 
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(async ({ finished }) => {
-      if (!finished || !alive) return;
+    let animation: Animated.CompositeAnimation | undefined;
+    function fadeIn(reduceMotion: boolean) {
+      if (!alive) return;
+      // With less motion asked for, the picture is there at once and the launch lasts as long.
+      if (reduceMotion) fade.setValue(1);
+      animation = reduceMotion
+        ? Animated.delay(FADE_MS)
+        : Animated.timing(fade, {
+            toValue: 1,
+            duration: FADE_MS,
+            easing: Easing.linear,
+            useNativeDriver: Platform.OS !== 'web',
+          });
+      animation.start(({ finished }) => {
+        if (finished && alive) void afterFade();
+      });
+    }
+
+    async function afterFade() {
       const agreed = await getAgreeStatus();
       if (!alive) return;
       // An unreadable consent counts as not given: asking beats a launch screen that never ends.
       if (agreed === true) resetTo('/tabbar');
       else void _showPrivacyDialog();
-    });
+    }
+
+    void reduceMotionEnabled().then(fadeIn);
     return () => {
       alive = false;
-      animation.stop();
+      animation?.stop();
     };
   }, [fade]);
 

@@ -356,15 +356,18 @@ describe('LoginPage: the SMS code button', () => {
 
   it('reads 60 as soon as the answer is in, 59 a second later, 09 near the end, and takes a press again only at 0', async () => {
     jest.useFakeTimers();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.getSmsCode]: ok() });
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('请输入手机号码'), '13800138000');
     fireEvent.press(codeButton());
     await settle();
     expect(screen.getByText('60')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['验证码已发送']]);
     fireEvent.press(codeButton());
     await settle();
     expect(smsRequests(host)).toHaveLength(1);
+    expect(announce).toHaveBeenCalledTimes(1);
     await tick(1);
     expect(screen.getByRole('button', { name: '59秒后可重新获取验证码' })).toBeTruthy();
     await tick(49);
@@ -390,6 +393,7 @@ describe('LoginPage: the SMS code button', () => {
 
   it('stays ready after a refusal or a failure, each with its message', async () => {
     jest.useFakeTimers();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     const host = fakeHost({
       [ApiPath.forms]: ok(SERVICES),
       [ApiPath.getSmsCode]: refused(40020, '请60秒后再试'),
@@ -405,6 +409,7 @@ describe('LoginPage: the SMS code button', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(toasts()).toEqual(['请60秒后再试', '网络错误稍后再试']);
     expect(smsRequests(host)).toHaveLength(2);
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('never leaves a timer running that the page no longer holds', async () => {

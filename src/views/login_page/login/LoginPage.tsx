@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from '@/components/picture/Picture';
 import { Text, type TextInput } from '@/components/text/Text';
 import { focusForReaders, useLandingTarget } from '@/components/a11y/landing';
+import { announce } from '@/components/a11y/announce';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
@@ -155,8 +156,11 @@ export function LoginPage({ route }: Props) {
     }
     const answer = await codeRequest.run(number);
     if (answer === undefined) return;
-    if (answer.kind === 'ok') countDown();
-    else showToast(failureText(answer));
+    if (answer.kind === 'ok') {
+      countDown();
+      // The button's new count alone doesn't tell a screen reader's user that the code is on its way.
+      announce('验证码已发送');
+    } else showToast(failureText(answer));
   }
 
   async function _submits() {
