@@ -113,7 +113,8 @@ test('after the deletion, the lone sign-in page takes the focus on its first fie
 
 test('Enter on an advertisement opens its page with the focus on its title', async ({ page }) => {
   await openApp(page);
-  const slide = page.getByRole('button', { name: /广告|第 1 张/ }).first();
+  // The first advertisement, named by its title.
+  const slide = page.getByRole('button', { name: '商标注册限时优惠' });
   await slide.focus();
   const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
   expect(name).not.toBe('');

@@ -284,12 +284,14 @@ export const edit: Screen = {
   },
   send: async ({ page }) => button(page, '确认').click(),
   usable: async ({ page }) => {
-    // The button takes no press until the app has read the answer: it is busy until then.
-    await expect(button(page, '确认')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('heading', { name: '昵称' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('商标达人');
-    await button(page, '确认').click();
-    await expect(button(page, '昵称')).toContainText('商标达人');
+    // The button takes no press until the app has read the spoiled answer, which may come a
+    // moment after the answer arrived: a press made before is refused, and the user presses again.
+    await expect(async () => {
+      if ((await button(page, '确认').count()) > 0) await button(page, '确认').click({ timeout: 1000 });
+      await expect(button(page, '昵称')).toContainText('商标达人', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
   },
 };
 

@@ -50,8 +50,11 @@ export async function watchTexts(page: Page): Promise<void> {
       };
       const visit = (node: Node) => {
         if (node.nodeType === Node.TEXT_NODE) {
-          const tag = node.parentElement?.tagName;
-          if (tag !== 'STYLE' && tag !== 'SCRIPT') look(node.nodeValue);
+          const parent = node.parentElement;
+          const tag = parent?.tagName;
+          // What is said to screen readers alone (the app's live region) is not drawn.
+          if (tag !== 'STYLE' && tag !== 'SCRIPT' && !parent?.closest('[role="status"]'))
+            look(node.nodeValue);
           return;
         }
         node.childNodes.forEach(visit);
