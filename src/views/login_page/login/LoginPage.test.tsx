@@ -78,17 +78,21 @@ describe('LoginPage: the page and its configuration', () => {
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(shown);
   });
 
-  it('offers the built-in service until the configuration arrives, then the configured ones', async () => {
+  it('a tap while the list is on its way opens the picker once the configured list is there', async () => {
     const answer = deferred<unknown>();
-    fakeHost({ [ApiPath.forms]: () => answer.promise });
+    const host = fakeHost({ [ApiPath.forms]: () => answer.promise });
     await renderLogin();
     expect(screen.getByText('您要咨询的业务')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
-    expect(await screen.findByRole('radio', { name: '商标服务' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await act(async () => answer.resolve(ok(SERVICES)));
-    await pickService('版权登记');
+    fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
+    await settle();
     expect(stackNames()).toEqual(['/login']);
+    await act(async () => answer.resolve(ok(SERVICES)));
+    fireEvent.press(await screen.findByRole('radio', { name: '版权登记' }));
+    expect(stackNames()).toEqual(['/login', 'OptionPicker']);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('版权登记')).toBeTruthy();
+    expect(host.paths()).toEqual([ApiPath.forms]);
   });
 
   it.each([
@@ -97,12 +101,23 @@ describe('LoginPage: the page and its configuration', () => {
     ['a bad status', new Wire(503, 'busy', 'text/plain'), '网络错误稍后再试'],
     ['a list of the wrong type', ok({ service_type: 'x' }), '网络错误稍后再试'],
     ['a body that is no object', '<html>oops</html>', '网络错误稍后再试'],
-  ])('keeps the built-in service after %s and says so', async (_, answer, toast) => {
-    fakeHost({ [ApiPath.forms]: answer });
+  ])('says so after %s; a tap asks again and offers the configured list', async (_, answer, toast) => {
+    const host = fakeHost({ [ApiPath.forms]: answer });
     await renderLogin();
     await settle();
     expect(toasts()).toEqual([toast]);
+    host.answer(ApiPath.forms, ok(SERVICES));
+    await pickService('版权登记');
+    expect(host.paths()).toEqual([ApiPath.forms, ApiPath.forms]);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it('offers the built-in service when the list asked for again fails too', async () => {
+    const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
+    await renderLogin();
     await pickService('商标服务');
+    expect(host.paths()).toEqual([ApiPath.forms, ApiPath.forms]);
+    expect(toasts()).toEqual(['网络错误稍后再试', '网络错误稍后再试']);
   });
 
   it('keeps the built-in service when the host lists none', async () => {

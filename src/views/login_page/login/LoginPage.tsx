@@ -17,9 +17,9 @@ import { useRequest } from '@/http_url/useRequest';
 import { afterNextPaint } from '@/main/start/afterPaint';
 import { resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
-import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
+import { useServiceList } from '@/views/common/useServiceList';
 
 import { CodeButton, DigitField, LoginButton, useFieldStyles } from './LoginParts';
 
@@ -55,30 +55,14 @@ export function LoginPage({ route }: Props) {
   const countdown = useRef(COUNTDOWN_FROM);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [agreed, setAgreed] = useState(false);
-  const [config, setConfig] = useState<Inputs>(() => Inputs.fromJson({ service_type: DEFAULT_SERVICES }));
-  const { run: requestConfig } = useRequest(Api.forms);
+  // Asked once the page is on screen: sending it would hold up the page's first frame.
+  const list = useServiceList({ schedule: afterNextPaint });
+  // Only a tap that waits for the list shows the box's spinner.
+  const [waiting, setWaiting] = useState(false);
   const codeRequest = useRequest(Api.getSmsCode, { exclusive: true });
   const signInRequest = useRequest(Api.loginStart, { exclusive: true });
 
-  useEffect(() => {
-    async function _reqConfig() {
-      const answer = await requestConfig();
-      if (answer === undefined) return;
-      if (answer.kind !== 'ok') {
-        showToast(failureText(answer));
-        return;
-      }
-      // An empty list would leave nothing to pick: the built-in one stays then.
-      const services = answer.value.service_type;
-      if (services && services.length > 0) setConfig(answer.value);
-    }
-    // Asked once the page is on screen: sending it would hold up the page's first frame.
-    const cancel = afterNextPaint(() => void _reqConfig());
-    return () => {
-      cancel();
-      stopTimer();
-    };
-  }, [requestConfig]);
+  useEffect(() => stopTimer, []);
 
   function stopTimer() {
     if (timer.current !== null) clearInterval(timer.current);
@@ -92,14 +76,20 @@ export function LoginPage({ route }: Props) {
     return complete;
   }
 
-  async function _openServicePicke() {
-    const items = config.service_type ?? DEFAULT_SERVICES;
-    const index = await pickOption(items, entries.current.service, '您要咨询的业务');
-    const picked = index === undefined ? undefined : items[index];
-    if (picked === undefined) return;
-    entries.current.service = picked;
-    setService(picked);
-    _checkParam();
+  // A tap while the host's list is missing asks for it again; when it can't be had, the
+  // built-in list is offered, so that a service can always be picked.
+  function _openServicePicke() {
+    setWaiting(list.config === null);
+    list.withList(async (inputs) => {
+      setWaiting(false);
+      const items = inputs?.service_type ?? DEFAULT_SERVICES;
+      const index = await pickOption(items, entries.current.service, '您要咨询的业务');
+      const picked = index === undefined ? undefined : items[index];
+      if (picked === undefined) return;
+      entries.current.service = picked;
+      setService(picked);
+      _checkParam();
+    });
   }
 
   function changeMobile(text: string) {
@@ -185,6 +175,7 @@ export function LoginPage({ route }: Props) {
         value={text}
         hint={hint}
         onPress={_openServicePicke}
+        loading={waiting && list.loading}
         style={fieldStyles.frame}
         textStyle={fieldStyles.text}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/components/buttons/CloseButton';
@@ -16,6 +16,7 @@ import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
+import { useServiceList } from '@/views/common/useServiceList';
 
 import { InputText, LableView, useBoxStyles } from './fields';
 
@@ -32,36 +33,26 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
   const [service, setService] = useState(draft?.service ?? '');
   const [name, setName] = useState(draft?.name ?? '');
   const [mobile, setMobile] = useState(draft?.mobile ?? '');
-  const [config, setConfig] = useState<Inputs>(draft?.inputs ?? UNSET);
+  const list = useServiceList({ initial: draft?.inputs });
+  const config = list.config ?? UNSET;
   const mobileField = useRef<TextInput>(null);
-  const { run: requestConfig, busy: configLoading } = useRequest(Api.forms);
   // One post at a time: a second press while one is under way would file the order twice.
   const orderRequest = useRequest(Api.postOrder, { exclusive: true });
   const picking = useRef(false);
 
-  // The configuration is requested once per opening of the form.
-  useEffect(() => {
-    const _reqConfig = async () => {
-      const answer = await requestConfig();
-      if (answer === undefined) return;
-      // A transport failure and a configuration that does not decode end the same way.
-      if (answer.kind === 'ok') setConfig(answer.value);
-      else showToast(failureText(answer));
-    };
-    void _reqConfig();
-  }, [requestConfig]);
-
-  const _openServicePicke = async () => {
-    const items = config.service_type;
-    if (!items || picking.current) return;
-    picking.current = true;
-    try {
-      const index = await pickOption(items, service, '商标服务');
-      if (index !== undefined) setService(items[index]);
-    } finally {
-      picking.current = false;
-    }
-  };
+  // The list is asked for when the form opens, and again by a tap while it is missing.
+  const _openServicePicke = () =>
+    list.withList(async (inputs) => {
+      const items = inputs?.service_type;
+      if (!items || picking.current) return;
+      picking.current = true;
+      try {
+        const index = await pickOption(items, service, '商标服务');
+        if (index !== undefined) setService(items[index]);
+      } finally {
+        picking.current = false;
+      }
+    });
 
   const _postOrder = async () => {
     if (orderRequest.isBusy()) return;
@@ -88,7 +79,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       hint="请选择商标服务"
       label="商标服务"
       onPress={_openServicePicke}
-      loading={configLoading}
+      loading={list.loading}
       style={[boxStyles.frame, boxStyles.select]}
       textStyle={boxStyles.text}
     />
