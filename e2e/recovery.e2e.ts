@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ANSWER_DEADLINE_MS } from './env';
 import { requestTo } from './faults/watch';
-import { expect, openApp, shot, test } from './fixtures';
+import { expect, openApp, opened, shot, test } from './fixtures';
 import { apiRequests, control, shown } from './steps';
 
 /**
@@ -75,4 +75,55 @@ test('the sign-in page asks for its service list again on a tap and offers the h
   await page.getByRole('radio', { name: '商标注册', exact: true }).click();
   await control(page, '确定').click();
   await expect(shown(page.getByText('商标注册', { exact: true }))).toBeVisible();
+});
+
+const INCOMPLETE: { what: string; service: boolean; mobile: string; code: string; toast: string }[] = [
+  { what: 'no service', service: false, mobile: '13912410001', code: '1234', toast: '请选择您要咨询的业务' },
+  {
+    what: 'a 10-digit number',
+    service: true,
+    mobile: '1391241000',
+    code: '1234',
+    toast: '请输入正确的手机号码',
+  },
+  { what: 'a 3-digit code', service: true, mobile: '13912410001', code: '123', toast: '请输入验证码' },
+];
+
+for (const { what, service, mobile, code, toast } of INCOMPLETE) {
+  test(`the grey "登录/注册" with ${what} says what is missing`, async ({ page }) => {
+    await openApp(page);
+    await control(page, '我的').click();
+    if (service) {
+      await shown(control(page, '您要咨询的业务')).click();
+      await page.getByRole('radio', { name: '商标注册', exact: true }).click();
+      await control(page, '确定').click();
+    }
+    await shown(page.getByRole('textbox', { name: '请输入手机号码' })).fill(mobile);
+    await shown(page.getByRole('textbox', { name: '请输入验证码' })).fill(code);
+    await shown(page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' })).click();
+    const sent = apiRequests(page);
+    const signIn = shown(control(page, '登录/注册'));
+    await expect(signIn).toHaveAttribute('aria-disabled', 'true');
+    // Grey, yet it takes the press: a browser test has to press it past its disabled look,
+    // once nothing is still opening (a forced press does not wait for that).
+    await opened(page);
+    await signIn.click({ force: true });
+    await expect(page.getByText(toast, { exact: true })).toBeVisible();
+    await shot(page, `recovery-signin-${code.length}-${mobile.length}-${service}`);
+    expect(sent).toEqual([]);
+  });
+}
+
+test('the grey "同意并使用" asks for the tick', async ({ page }) => {
+  await openApp(page, '?os=android');
+  const agree = control(page, '同意并使用');
+  await expect(agree).toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
+  await opened(page);
+  await agree.click({ force: true });
+  await expect(page.getByText('请阅读并勾选同意', { exact: true })).toBeVisible();
+  await shot(page, 'recovery-consent-tick');
+  await page.getByRole('checkbox', { name: '我已阅读并知晓用户协议与隐私条款' }).click();
+  await expect(agree).not.toHaveAttribute('aria-disabled', 'true');
+  await agree.click();
+  await expect(control(page, '首页')).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
 import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 
+import { useGreyState } from './useGreyState';
 import { pressedStyle } from './pressedStyle';
 
 type Props = {
@@ -24,6 +25,8 @@ type Props = {
   hitSlop?: PressableProps['hitSlop'];
   /** True while the request the button sent is under way: a spinner beside the title. */
   busy?: boolean;
+  /** True while the button is drawn grey for what is missing; it still takes the press. */
+  grey?: boolean;
 };
 
 /** A plain button: its title on the button's own background. */
@@ -35,13 +38,16 @@ export function TextButton({
   accessibilityLabel,
   hitSlop,
   busy = false,
+  grey = false,
 }: Props) {
+  const greyProps = useGreyState(grey);
   const label = <Text style={textStyle}>{title}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       {...busyState(busy)}
+      {...greyProps}
       onPress={onPress}
       hitSlop={hitSlop}
       style={pressedStyle(style)}

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useGreyState } from '@/components/buttons/useGreyState';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { showToast } from '@/components/toast/toast';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
@@ -27,11 +29,13 @@ const PARAGRAPHS = [
 /**
  * The privacy consent, shown before the screen adaptation exists: fixed sizes only. Closes
  * with "agree" ("同意并使用" after the tick) or "onAgree" ("不同意"); the barrier does not close it.
+ * Before the tick, "同意并使用" is grey and says that the tick is missing.
  */
 export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
   const width = appWidth(useWindowDimensions().width);
   const [tick, setTick] = useState(false);
   const [agreeColor, setAgreeColor] = useState<string>(colors.disabled);
+  const greyProps = useGreyState(!tick);
 
   function changeTick(value: boolean) {
     setTick(value);
@@ -81,9 +85,10 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="同意并使用"
-        aria-disabled={!tick}
+        {...greyProps}
         onPress={() => {
           if (tick) closeWithResult(route.key, 'agree');
+          else showToast('请阅读并勾选同意');
         }}
         style={pressedStyle([styles.button, { backgroundColor: agreeColor }])}
       >

@@ -158,21 +158,28 @@ describe('LoginPage: the page and its configuration', () => {
 
 describe('LoginPage: entries', () => {
   it.each([
-    ['complete', {}, true],
-    ['a 10-digit number', { mobile: '1380013800' }, false],
-    ['a 3-character code', { code: '123' }, false],
-    ['an empty number', { mobile: '' }, false],
-  ])('%s: the button colour says whether "登录/注册" can sign in', async (_, entries, complete) => {
-    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
-    await renderLogin();
-    const incompleteColour = loginColour();
-    await fillIn(entries);
-    expect(loginColour() !== incompleteColour).toBe(complete);
-    fireEvent.press(loginButton());
-    await settle();
-    expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
-    expect(toasts()).toEqual([]);
-  });
+    ['complete', {}, null],
+    ['a 10-digit number', { mobile: '1380013800' }, '请输入正确的手机号码'],
+    ['a 3-character code', { code: '123' }, '请输入验证码'],
+    ['an empty number', { mobile: '' }, '请输入正确的手机号码'],
+    ['an empty number and code', { mobile: '', code: '' }, '请输入正确的手机号码'],
+  ])(
+    '%s: the button colour says whether "登录/注册" can sign in, a press what is missing',
+    async (_, entries, missing) => {
+      const complete = missing === null;
+      const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
+      await renderLogin();
+      const incompleteColour = loginColour();
+      await fillIn(entries);
+      expect(loginColour() !== incompleteColour).toBe(complete);
+      // Grey for screen readers too, and still pressable.
+      expect(screen.getByRole('button', { name: '登录/注册', disabled: !complete })).toBeTruthy();
+      fireEvent.press(loginButton());
+      await settle();
+      expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
+      expect(toasts()).toEqual(complete ? [] : [missing]);
+    },
+  );
 
   it('is incomplete until a service is picked, although the built-in list holds one', async () => {
     const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
@@ -185,6 +192,7 @@ describe('LoginPage: entries', () => {
     fireEvent.press(loginButton());
     await settle();
     expect(host.paths()).toEqual([ApiPath.forms]);
+    expect(toasts()).toEqual(['网络错误稍后再试', '请选择您要咨询的业务']);
   });
 
   it('gives up the focus at the 11th digit of the number and the 4th character of the code', async () => {

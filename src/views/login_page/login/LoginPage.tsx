@@ -31,6 +31,14 @@ const COUNTDOWN_FROM = 60;
 
 type Entries = { service: string; mobile: string; code: string };
 
+/** What the first incomplete entry says, in the order of the page; null when all are complete. */
+function missingEntry({ service, mobile, code }: Entries): string | null {
+  if (service === '') return '请选择您要咨询的业务';
+  if (mobile.length !== MOBILE_LENGTH) return '请输入正确的手机号码';
+  if (code.length !== CODE_LENGTH) return '请输入验证码';
+  return null;
+}
+
 /** Route props when opened as '/login'; none when the tab frame shows the page under "我的". */
 type Props = Partial<RootStackScreenProps<'/login'>>;
 
@@ -70,8 +78,7 @@ export function LoginPage({ route }: Props) {
   }
 
   function _checkParam(): boolean {
-    const { service: picked, mobile: number, code: sms } = entries.current;
-    const complete = picked !== '' && number.length === MOBILE_LENGTH && sms.length === CODE_LENGTH;
+    const complete = missingEntry(entries.current) === null;
     setBtnColor(complete ? colors.accentDeep : colors.inactive);
     return complete;
   }
@@ -133,7 +140,11 @@ export function LoginPage({ route }: Props) {
   }
 
   async function _submits() {
-    if (!_checkParam()) return;
+    if (!_checkParam()) {
+      // The grey button says what is still missing.
+      showToast(missingEntry(entries.current) ?? '');
+      return;
+    }
     if (!agreed) {
       showToast('请同意用户协议和隐私条款');
       return;
@@ -217,7 +228,14 @@ export function LoginPage({ route }: Props) {
   }
 
   function _loginBtn() {
-    return <LoginButton color={btnColor} onPress={_submits} busy={signInRequest.busy} />;
+    return (
+      <LoginButton
+        color={btnColor}
+        grey={btnColor === colors.inactive}
+        onPress={_submits}
+        busy={signInRequest.busy}
+      />
+    );
   }
 
   function _protocolView() {
