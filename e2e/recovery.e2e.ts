@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ANSWER_DEADLINE_MS } from './env';
 import { requestTo } from './faults/watch';
 import { expect, openApp, opened, shot, test } from './fixtures';
+import { startSignedIn } from './session';
 import { apiRequests, control, shown } from './steps';
 
 /**
@@ -127,3 +128,29 @@ test('the grey "同意并使用" asks for the tick', async ({ page }) => {
   await agree.click();
   await expect(control(page, '首页')).toBeVisible();
 });
+
+const GET_USER = '/app/mine/getUser';
+
+for (const again of ['a tap on it', 'the tab shown again'] as const) {
+  test(`"我的" without a profile says so; ${again} loads it`, async ({ page, host }) => {
+    const mobile = again === 'a tap on it' ? '13912410011' : '13912410012';
+    await startSignedIn(page, mobile);
+    await openApp(page);
+    await host.fault(GET_USER, 'status500', { times: 1 });
+    await control(page, '我的').click();
+    const reload = control(page, '点击重新加载');
+    await expect(reload).toBeVisible();
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    await shot(page, `recovery-profile-reload-${mobile}`);
+    const asked = requestTo(page, GET_USER);
+    if (again === 'a tap on it') {
+      await reload.click();
+    } else {
+      await control(page, '首页').click();
+      await control(page, '我的').click();
+    }
+    await asked;
+    await expect(page.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
+    await expect(reload).toHaveCount(0);
+  });
+}
