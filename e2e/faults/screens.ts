@@ -267,13 +267,6 @@ export const settings: Screen = {
   },
 };
 
-/** The profile of an answer with any code but 50000 is shown. */
-export const settingsShowProfile: Step = async ({ page, mobile }) => {
-  await expect(page.getByText(mobile)).toBeVisible();
-  await button(page, '昵称').click();
-  await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue(nickname(mobile));
-};
-
 export const edit: Screen = {
   screen: 'edit',
   endpoint: '/app/mine/editNickname',
@@ -335,11 +328,6 @@ export const about: Screen = {
     await button(page, '返回').click();
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
   },
-};
-
-/** The version answer's `data` is used whatever its code: the newer version is offered. */
-export const updateOffered: Step = async ({ page }) => {
-  await expect(button(page, '版本信息')).toBeVisible();
 };
 
 const DELETION_NOTICE = '注销前，请确认以下内容';
