@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type HostControl, openApp, test } from './fixtures';
 import { signInByHand, startSignedIn } from './session';
-import { control, fillOrder } from './steps';
+import { closing, control, fillOrder } from './steps';
 
 /**
  * The browser's own Back button and reload: each page or dialog above the tab frame is a history
@@ -122,10 +122,13 @@ const RESETS: {
       await fillOrder(page);
       await button(page, '提交').click();
       await signInByHand(page, host, '13800138031');
-      // The order opens again over the new tab frame; closed, it leaves the frame alone.
+      // The order opens again over the purchase page it came from, on the new stack; closed, it
+      // leaves that page, and Back from there the new tab frame.
       await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue(/.+/);
       await button(page, '关闭').click();
       await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
+      await expect(heading(page, '购买商标')).toBeVisible();
+      await closing(page, () => button(page, '返回').click());
       await expect(button(page, '查询')).toBeVisible();
       await expect(heading(page, '购买商标')).toHaveCount(0);
     },

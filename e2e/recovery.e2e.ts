@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { ANSWER_DEADLINE_MS } from './env';
 import { requestTo } from './faults/watch';
 import { expect, openApp, opened, shot, test } from './fixtures';
-import { startSignedIn } from './session';
-import { apiRequests, control, shown } from './steps';
+import { signInByHand, startSignedIn } from './session';
+import { apiRequests, control, fillOrder, shown } from './steps';
 
 /**
  * A way forward from every failure: a list that did not come is asked for again by the tap
@@ -152,5 +152,36 @@ for (const again of ['a tap on it', 'the tab shown again'] as const) {
     await asked;
     await expect(page.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
     await expect(reload).toHaveCount(0);
+  });
+}
+
+const OPENERS = [
+  { page: '普通注册', heading: '普通注册', mark: undefined, mobile: '13912410021' },
+  { page: '购买商标', heading: '购买商标', mark: '第44类 医疗园艺', mobile: '13912410022' },
+];
+
+for (const { page: opener, heading, mark, mobile } of OPENERS) {
+  test(`an order that waited for the sign-in opens again over ${opener}${mark ? ` with ${mark}` : ''}`, async ({
+    page,
+    host,
+  }) => {
+    await openApp(page);
+    await control(page, opener).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    if (mark) await page.getByRole('radio', { name: mark }).click();
+    await control(page, '立即申请').click();
+    await fillOrder(page, { name: '王五', mobile: '13900139021' });
+    await control(page, '提交').click();
+    await signInByHand(page, host, mobile);
+    await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('王五');
+    await shot(page, `recovery-order-over-${mobile}`);
+
+    // Closing the form shows the page it was opened from, then Back the new tab frame.
+    await control(page, '关闭').click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    if (mark) await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(mark);
+    await control(page, '返回').click();
+    await expect(control(page, '首页')).toBeVisible();
+    await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
   });
 }

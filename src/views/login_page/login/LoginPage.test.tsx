@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { ApiPath, PagePath } from '@/http_url/api';
 import { getToken } from '@/http_url/session';
-import { navigationRef } from '@/main/navigation';
+import { navigationRef, type StackEntry } from '@/main/navigation';
 import type { LoginArgs } from '@/main/routes';
 import { hostUrl } from '@/settings';
 
@@ -302,6 +302,19 @@ describe('LoginPage: an order that had to wait for the sign-in', () => {
       { service_type: '版权登记', mobile: '021-1234567', name: '张三', remark: '版权申请' },
     ]);
     expect(stackNames()).toEqual(['/tabbar', 'SuccessDialogPage']);
+  });
+
+  it.each<[string, StackEntry]>([
+    ['a detail page', { name: '/copyright' }],
+    ['the purchase page with its class', { name: '/buy', params: { selected: 25 } }],
+  ])('opens the form again over %s it was opened from', async (_, opener) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 'tok-1' }) });
+    await renderLogin({ order: { ...ORDER, opener } });
+    await fillIn();
+    fireEvent.press(loginButton());
+    expect(await screen.findByDisplayValue('张三')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar', opener.name, 'OrderPage']);
+    expect(navigationRef.getRootState()?.routes[1].params).toEqual(opener.params);
   });
 
   it.each([

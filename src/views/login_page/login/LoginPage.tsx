@@ -15,7 +15,7 @@ import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { afterNextPaint } from '@/main/start/afterPaint';
-import { resetTo, showDialog } from '@/main/navigation';
+import { pushEntry, resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
@@ -157,6 +157,8 @@ export function LoginPage({ route }: Props) {
       // carries it without waiting for the store.
       void saveToken(answer.value);
       _goHome();
+      // The order comes back over the page it was opened from, with its entries.
+      if (order?.opener) pushEntry(order.opener);
       if (order) void showDialog('OrderPage', { from: order.from, draft: order });
     } else {
       showToast(failureText(answer, { data: FailureText.signIn }));

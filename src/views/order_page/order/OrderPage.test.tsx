@@ -209,6 +209,7 @@ describe('submitting', () => {
         name: '张三',
         mobile: '13800138000',
         inputs: CONFIG,
+        opener: { name: '/internationality' },
       },
     });
     expect(toasts()).toEqual([]);

@@ -11,7 +11,7 @@ import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
-import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
+import { closeRoute, entryBelow, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
@@ -67,7 +67,9 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       replaceRoute(route.key, 'SuccessDialogPage', { inputs: config });
     } else if (answer.kind === 'signIn') {
       // The sign-in page hands the entries back to a new form once the user has signed in.
-      pushNamed('/login', { order: { from, service, name, mobile, inputs: config } });
+      // and over the page it was opened from.
+      const opener = entryBelow(route.key);
+      pushNamed('/login', { order: { from, service, name, mobile, inputs: config, opener } });
     } else {
       showToast(failureText(answer));
     }
