@@ -185,3 +185,28 @@ for (const { page: opener, heading, mark, mobile } of OPENERS) {
     await expect(page.getByText('欢迎来到Quovella')).toHaveCount(0);
   });
 }
+
+test('signing out in one tab signs out the other: its next request goes without a token', async ({
+  page,
+  context,
+}) => {
+  const mobile = '13912410031';
+  await startSignedIn(page, mobile);
+  await openApp(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await control(other, '我的').click();
+  await expect(other.getByText(`用户${mobile.slice(-4)}`)).toBeVisible();
+  await control(other, '首页').click();
+
+  await control(page, '我的').click();
+  await control(page, '退出登录').click();
+  await expect(page.getByText('欢迎来到Quovella')).toBeVisible();
+
+  const next = other.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/app/'));
+  await control(other, '我的').click();
+  await expect(shown(other.getByText('欢迎来到Quovella'))).toBeVisible();
+  expect((await next).headers().token).toBeUndefined();
+  await expect(other.getByText(`用户${mobile.slice(-4)}`)).toHaveCount(0);
+  await shot(other, 'recovery-other-tab-signed-out');
+});
