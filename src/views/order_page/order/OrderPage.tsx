@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/components/buttons/CloseButton';
@@ -26,7 +26,7 @@ const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
  * The order form, a dialog that only its close icon or a successful post closes: the service
  * picked from the host's list, a name and a mobile number, posted with the opener's `from`.
  */
-export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
+export function OrderPage({ route, navigation }: RootStackScreenProps<'OrderPage'>) {
   const styles = useStyles();
   const boxStyles = useBoxStyles();
   const { from, draft } = route.params;
@@ -53,6 +53,12 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
         picking.current = false;
       }
     });
+
+  // The route keeps what is typed, so that a reload of the web build opens the form with it.
+  const typed = service !== '' || name !== '' || mobile !== '';
+  useEffect(() => {
+    if (typed) navigation.setParams({ draft: { from, service, name, mobile, inputs: config } });
+  }, [navigation, typed, from, service, name, mobile, config]);
 
   const _postOrder = async () => {
     if (orderRequest.isBusy()) return;
