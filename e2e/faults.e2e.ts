@@ -14,14 +14,12 @@ import {
   profile,
   type Screen,
   settings,
-  settingsShowProfile,
   signedOut,
   signIn,
   signInConfig,
   smsCode,
   type Step,
   tabFrame,
-  updateOffered,
 } from './faults/screens';
 import { answerOf, badTexts, FAILURE_TEXTS, seenFailureTexts, watchTexts } from './faults/watch';
 import { startSignedIn } from './session';
@@ -33,7 +31,15 @@ import { startSignedIn } from './session';
  */
 
 type Fault =
-  'hang' | 'status500' | 'notJson' | 'htmlType' | 'codeString' | 'dataWrongType' | 'code50000' | 'code500msg';
+  | 'hang'
+  | 'status500'
+  | 'notJson'
+  | 'htmlType'
+  | 'codeString'
+  | 'msgNumber'
+  | 'dataWrongType'
+  | 'code50000'
+  | 'code500msg';
 
 type Shows = {
   /** The one failure message drawn; null: none at all; undefined: not checked. */
@@ -68,7 +74,8 @@ function rows(reach: Screen, outcomes: Partial<Record<Fault, Shows>>): Case[] {
 }
 
 // A `data` the screen never reads (an order, a code request, an edit) is no fault: those rows
-// are left out, as are 50000 answers to screens that do not act on them.
+// are left out, as are 50000 answers to screens that do not act on them. An envelope of the
+// wrong shape (`code` as text, `msg` a number) is a failure like any other, never a success.
 const CASES: Case[] = [
   ...rows(tabFrame, {
     hang: nothing,
@@ -86,7 +93,8 @@ const CASES: Case[] = [
     notJson: NET,
     htmlType: NET,
     dataWrongType: NET,
-    codeString: toast('成功'),
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
     code50000: toast('请先登录'),
   }),
@@ -96,7 +104,8 @@ const CASES: Case[] = [
     notJson: NET,
     htmlType: NET,
     dataWrongType: NET,
-    codeString: toast('成功'),
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
   }),
   ...rows(orderPost, {
@@ -104,7 +113,9 @@ const CASES: Case[] = [
     status500: NET,
     notJson: NET,
     htmlType: NET,
-    codeString: toast('提交成功'),
+    // The host filed the order; its answer can't be read as a success.
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
     code50000: moves('the sign-in page above the form', orderToSignIn),
   }),
@@ -114,7 +125,8 @@ const CASES: Case[] = [
     notJson: NET,
     htmlType: NET,
     dataWrongType: NET,
-    codeString: toast('成功'),
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
   }),
   ...rows(smsCode, {
@@ -122,7 +134,8 @@ const CASES: Case[] = [
     status500: NET,
     notJson: NET,
     htmlType: NET,
-    codeString: toast('验证码已发送'),
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
   }),
   ...rows(signIn, {
@@ -132,7 +145,8 @@ const CASES: Case[] = [
     htmlType: NET,
     // A success without a token text is no sign-in: a clear message, and the page stays.
     dataWrongType: toast('登录失败，请稍后再试'),
-    codeString: toast('登录成功'),
+    codeString: NET,
+    msgNumber: NET,
     code500msg: toast('服务繁忙'),
   }),
   ...rows(profile, {
@@ -152,7 +166,7 @@ const CASES: Case[] = [
     htmlType: nothing,
     dataWrongType: nothing,
     code500msg: nothing,
-    codeString: moves('the profile, whatever the code', settingsShowProfile),
+    codeString: nothing,
   }),
   ...rows(edit, {
     hang: toast('网络错误'),
@@ -160,15 +174,15 @@ const CASES: Case[] = [
     notJson: toast('网络错误'),
     htmlType: toast('网络错误'),
     code500msg: toast('服务繁忙'),
-    // Refused: the page stays with the text; which message it shows for it is its own choice.
-    codeString: { toast: undefined, what: 'the page stays open' },
+    codeString: toast('网络错误'),
   }),
   ...rows(gender, {
     hang: toast('网络错误'),
     status500: toast('网络错误'),
     notJson: toast('网络错误'),
     htmlType: toast('网络错误'),
-    codeString: toast('修改成功'),
+    codeString: toast('网络错误'),
+    msgNumber: toast('网络错误'),
     code500msg: toast('服务繁忙'),
   }),
   ...rows(about, {
@@ -178,7 +192,7 @@ const CASES: Case[] = [
     htmlType: nothing,
     dataWrongType: nothing,
     code500msg: nothing,
-    codeString: moves('the newer version offered, whatever the code', updateOffered),
+    codeString: nothing,
   }),
   ...rows(deletion, {
     hang: NET,
@@ -187,7 +201,7 @@ const CASES: Case[] = [
     code500msg: toast('服务繁忙'),
     // The host did delete the account; the answer it gave can't be read as a success.
     htmlType: toastThen('网络错误稍后再试', 'the page stays (deleted on the host)', deletedUnknowingly),
-    codeString: toastThen('账号已注销', 'the page stays (deleted on the host)', deletedUnknowingly),
+    codeString: toastThen('网络错误稍后再试', 'the page stays (deleted on the host)', deletedUnknowingly),
     code50000: toastThen('请先登录', 'the sign-in page in place of the deletion page', deletionSignedOut),
   }),
 ];

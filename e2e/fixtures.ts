@@ -7,7 +7,7 @@ import path from 'node:path';
 export class HostControl {
   constructor(private readonly request: APIRequestContext) {}
 
-  /** Makes `path` answer with a fault: delay, hang, status500, notJson, htmlType, codeString, dataWrongType, code50000, code500msg. */
+  /** Makes `path` answer with a fault: delay, hang, status500, notJson, htmlType, codeString, msgNumber (code as text, msg 12), dataWrongType, code50000, code500msg. */
   async fault(apiPath: string, fault: string, extra: { ms?: number; times?: number } = {}): Promise<void> {
     const res = await this.request.post('/__test/fault', { data: { path: apiPath, fault, ...extra } });
     expect(res.ok(), await res.text()).toBe(true);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type HostControl, openApp, test } from './fixtures';
+import { expect, type HostControl, openApp, shot, test } from './fixtures';
 import { signInByHand, startSignedIn } from './session';
-import { control, fillOrder } from './steps';
+import { closing, control, fillOrder } from './steps';
 
 /**
  * The browser's own Back button and reload: each page or dialog above the tab frame is a history
@@ -52,16 +52,75 @@ test('Back closes the top page or dialog, one at a time, and never leaves the ap
   await expect(button(page, '查询')).toBeVisible();
 });
 
-test('a reload at a page above the frame starts the app afresh at the same address', async ({ page }) => {
+type Check = (page: Page) => Promise<void>;
+
+/** Each with the page it opens and what lies below it, which Back shows. */
+const RELOADS: { what: string; open: Check; shows: Check; below: Check }[] = [
+  {
+    what: '《用户协议》',
+    open: async (page) => {
+      await button(page, '我的').click();
+      await page.getByText('《用户协议》').click();
+    },
+    shows: (page) => expect(heading(page, '用户协议')).toBeVisible(),
+    below: (page) => expect(page.getByText('欢迎来到Quovella')).toBeVisible(),
+  },
+  {
+    what: 'a detail page',
+    open: (page) => button(page, '综合服务').click(),
+    shows: (page) => expect(heading(page, '综合服务')).toBeVisible(),
+    below: (page) => expect(button(page, '查询')).toBeVisible(),
+  },
+  {
+    what: 'an order form with a typed name',
+    open: async (page) => {
+      await button(page, '普通注册').click();
+      await button(page, '立即申请').click();
+      await page.getByPlaceholder('请输入姓名', { exact: true }).fill('赵六');
+    },
+    shows: (page) => expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('赵六'),
+    below: (page) => expect(heading(page, '普通注册')).toBeVisible(),
+  },
+];
+
+for (const { what, open, shows, below } of RELOADS) {
+  test(`a reload on ${what} shows it again at the same address, and Back then closes it`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    await shows(page);
+    const address = page.url();
+    await page.reload();
+    expect(page.url()).toBe(address);
+    await shows(page);
+    await shot(page, `history-reloaded-${RELOADS.findIndex((reload) => reload.what === what)}`);
+    await back(page, address);
+    await below(page);
+    await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
+    await expect(heading(page, '用户协议').or(heading(page, '综合服务'))).toHaveCount(0);
+  });
+}
+
+test('a reload in another tab restores nothing of this one', async ({ page, context }) => {
   await openApp(page);
   await button(page, '综合服务').click();
   await expect(heading(page, '综合服务')).toBeVisible();
-  const address = page.url();
-  await page.reload();
-  expect(page.url()).toBe(address);
+  const other = await context.newPage();
+  await openApp(other);
+  await expect(button(other, '查询')).toBeVisible();
+  await other.reload();
+  await expect(button(other, '查询')).toBeVisible();
+  await expect(heading(other, '综合服务')).toHaveCount(0);
+});
+
+test('a new visit to the app in the same tab starts afresh: only a reload restores', async ({ page }) => {
+  await openApp(page);
+  await button(page, '综合服务').click();
+  await expect(heading(page, '综合服务')).toBeVisible();
+  await openApp(page);
   await expect(button(page, '查询')).toBeVisible();
   await expect(heading(page, '综合服务')).toHaveCount(0);
-  await expect(button(page, '返回')).toHaveCount(0);
 });
 
 test('in the Android flow a reload at an agreement page, before the consent, asks for it again', async ({
@@ -122,10 +181,13 @@ const RESETS: {
       await fillOrder(page);
       await button(page, '提交').click();
       await signInByHand(page, host, '13800138031');
-      // The order opens again over the new tab frame; closed, it leaves the frame alone.
+      // The order opens again over the purchase page it came from, on the new stack; closed, it
+      // leaves that page, and Back from there the new tab frame.
       await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue(/.+/);
       await button(page, '关闭').click();
       await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveCount(0);
+      await expect(heading(page, '购买商标')).toBeVisible();
+      await closing(page, () => button(page, '返回').click());
       await expect(button(page, '查询')).toBeVisible();
       await expect(heading(page, '购买商标')).toHaveCount(0);
     },

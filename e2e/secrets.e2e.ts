@@ -268,6 +268,10 @@ for (const { where, target } of REDIRECTS) {
     await button('我的').click();
     await profile;
     await expect(button('退出登录')).toBeVisible();
+    // No profile came: the header says so, with a toast that goes before the next one is read.
+    await expect(button('点击重新加载')).toBeVisible();
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    await expect(page.getByText('网络错误', { exact: true })).toHaveCount(0);
     await button('设置').click();
     await button('昵称').click();
     await page.getByRole('textbox', { name: '昵称' }).fill('跟随跳转');

@@ -57,6 +57,14 @@ describe('faults', () => {
       },
     ],
     [
+      'msgNumber',
+      (a) => {
+        assert.equal(a.body.code, '200');
+        assert.equal(a.body.msg, 12);
+        assert.ok(Array.isArray(a.body.data.service_type));
+      },
+    ],
+    [
       'dataWrongType',
       (a) => {
         assert.equal(a.body.code, 200);

@@ -10,6 +10,7 @@ export const FAULT_KINDS = [
   'notJson',
   'htmlType',
   'codeString',
+  'msgNumber',
   'dataWrongType',
   'code50000',
   'code500msg',
@@ -119,7 +120,8 @@ export function faultMiddleware(faults: Faults, sleep: (ms: number) => Promise<v
         });
         return;
       }
-      case 'codeString': {
+      case 'codeString':
+      case 'msgNumber': {
         await next();
         const text = await c.res.text();
         let body: unknown;
@@ -129,7 +131,10 @@ export function faultMiddleware(faults: Faults, sleep: (ms: number) => Promise<v
           body = undefined;
         }
         if (isJsonObject(body) && 'code' in body) {
-          c.res = jsonResponse({ ...body, code: String(body.code) }, c.res.status);
+          // The code as text, and for msgNumber a number where the message text belongs.
+          const spoiled =
+            fault.kind === 'codeString' ? { code: String(body.code) } : { code: String(body.code), msg: 12 };
+          c.res = jsonResponse({ ...body, ...spoiled }, c.res.status);
         } else {
           c.res = new Response(text, c.res);
         }

@@ -118,19 +118,19 @@ export const orderConfig: Screen = {
   send: async ({ page }) => button(page, '查询').click(),
   usable: async ({ page }) => {
     await expect(page.getByText('*商标服务')).toBeVisible();
-    // Without a configuration the selector opens nothing, and the form asks for a service.
-    await button(page, '商标服务').click();
+    // Without a configuration the form asks for a service.
     await button(page, '提交').click();
     // The selector's own hint and the toast.
     await expect(page.getByText('请选择商标服务', { exact: true })).toHaveCount(2);
-    await expect(page.getByRole('radio')).toHaveCount(0);
-    // Closed and opened again, the form asks once more and gets its list.
-    await button(page, '关闭').click();
-    await button(page, '查询').click();
+    await page.getByPlaceholder('请输入姓名', { exact: true }).fill('张三');
+    // A tap on the selector asks for the list again and opens the picker with it.
+    const again = requestTo(page, '/app/conf/forms');
     await button(page, '商标服务').click();
+    await again;
     await page.getByRole('radio', { name: '商标转让', exact: true }).click();
     await button(page, '确定').click();
     await expect(page.getByText('商标转让', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('张三');
   },
 };
 
@@ -170,12 +170,13 @@ export const signInConfig: Screen = {
   reach: async ({ page }) => openQuiet(page),
   send: async ({ page }) => openSignIn(page),
   usable: async ({ page }) => {
-    // The built-in list stays: the host's own list never arrived.
+    // A tap asks for the host's list again, and offers it.
+    const again = requestTo(page, '/app/conf/forms');
     await button(page, '您要咨询的业务').click();
-    await expect(page.getByRole('radio', { name: '商标服务', exact: true })).toBeVisible();
-    await expect(page.getByRole('radio', { name: '商标注册', exact: true })).toHaveCount(0);
+    await again;
+    await page.getByRole('radio', { name: '商标注册', exact: true }).click();
     await button(page, '确定').click();
-    await expect(page.getByText('商标服务', { exact: true })).toBeVisible();
+    await expect(page.getByText('商标注册', { exact: true })).toBeVisible();
   },
 };
 
@@ -266,13 +267,6 @@ export const settings: Screen = {
   },
 };
 
-/** The profile of an answer with any code but 50000 is shown. */
-export const settingsShowProfile: Step = async ({ page, mobile }) => {
-  await expect(page.getByText(mobile)).toBeVisible();
-  await button(page, '昵称').click();
-  await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue(nickname(mobile));
-};
-
 export const edit: Screen = {
   screen: 'edit',
   endpoint: '/app/mine/editNickname',
@@ -336,11 +330,6 @@ export const about: Screen = {
     await button(page, '返回').click();
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
   },
-};
-
-/** The version answer's `data` is used whatever its code: the newer version is offered. */
-export const updateOffered: Step = async ({ page }) => {
-  await expect(button(page, '版本信息')).toBeVisible();
 };
 
 const DELETION_NOTICE = '注销前，请确认以下内容';

@@ -4,8 +4,8 @@ import { ANSWER_DEADLINE_MS } from '../env';
 
 /**
  * Every message the app can show for a spoiled or refused answer: its own failure texts and the
- * `msg` texts of the host's answers (a `code` sent as text turns a success into a refusal, so
- * its "成功" messages count too). The watcher records which of them the page ever drew, so a
+ * `msg` texts of the host's answers (a success's "成功" messages too: an answer with its `code`
+ * sent as text must never show one). The watcher records which of them the page ever drew, so a
  * case can tell "this toast and no other" from "nothing at all" without waiting for a toast to
  * go away. "提交成功" is left out: it is also the success dialog's title.
  */

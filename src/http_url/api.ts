@@ -25,20 +25,22 @@ export const PagePath = {
 /** Result codes that the app tells apart. */
 export const Code = { ok: 200, needLogin: 50000 } as const;
 
-/** The answer envelope, read defensively: a `code` that is not a JSON number is no code. */
+/** The answer envelope of a well-formed body. */
 export type Envelope = {
-  code: number | undefined;
+  code: number;
   /** The message for the user, or the empty text when there is none. */
   msg: string;
   data: unknown;
 };
 
-/** The envelope of a decoded body, or null when the body is not a JSON object. */
+/**
+ * The envelope of a decoded body, or null when the body is no envelope: not a JSON object, a
+ * `code` that is missing or no JSON number, or a `msg` that is there but no text. Such a body
+ * is a failure like any other unreadable answer, never a success and never a refusal.
+ */
 export function readEnvelope(body: unknown): Envelope | null {
-  if (!isJsonMap(body)) return null;
-  return {
-    code: typeof body.code === 'number' ? body.code : undefined,
-    msg: typeof body.msg === 'string' ? body.msg : '',
-    data: body.data,
-  };
+  if (!isJsonMap(body) || typeof body.code !== 'number') return null;
+  const msg = body.msg ?? '';
+  if (typeof msg !== 'string') return null;
+  return { code: body.code, msg, data: body.data };
 }

@@ -12,14 +12,15 @@ export type Failure = 'network' | 'timeout' | 'status' | 'redirect' | 'body' | '
 
 /**
  * What a request came to. `ok` is code 200 with its `data` decoded; `signIn` is 50000; `refused`
- * is any other code (a code that is no JSON number included); `failed` is no usable answer:
- * a transport failure, a body that is no JSON object, or a 200 whose `data` does not decode.
+ * is any other code; `failed` is no usable answer: a transport failure, a body that is no
+ * envelope (no JSON object, a `code` that is no number, a `msg` that is no text), or a 200 whose
+ * `data` does not decode.
  * Endpoints whose `data` is read whatever the code also decode it for `signIn` and `refused`.
  */
 export type Result<T> =
   | { kind: 'ok'; code: number; msg: string; value: T }
   | { kind: 'signIn'; code: number; msg: string; value?: T }
-  | { kind: 'refused'; code: number | undefined; msg: string; value?: T }
+  | { kind: 'refused'; code: number; msg: string; value?: T }
   | { kind: 'failed'; failure: Failure };
 
 const NOTHING = (): void => undefined;

@@ -25,17 +25,18 @@ type ScreenTexts = {
   failed?: string;
   /** A 200 whose data doesn't decode; the `failed` text unless the screen names one. */
   data?: string;
-  /** A refusal that comes without a message; shown as its (empty) message unless named. */
+  /** A refusal that comes without a message; the `failed` text unless the screen names one. */
   refusedWithoutMsg?: string;
 };
 
 /**
  * The one rule for what a screen shows when a request goes wrong: a refusal shows the host's
- * `msg`, no usable answer shows the screen's failure text. Screens pass the texts their design
- * gives them; everything else is the same everywhere.
+ * `msg`, no usable answer shows the screen's failure text, and so does a refusal without a
+ * message: a screen never goes silent. Screens pass the texts their design gives them;
+ * everything else is the same everywhere.
  */
 export function failureText(answer: Unsuccessful, texts: ScreenTexts = {}): string {
   const failed = texts.failed ?? FailureText.network;
   if (answer.kind === 'failed') return answer.failure === 'data' ? (texts.data ?? failed) : failed;
-  return answer.msg || (texts.refusedWithoutMsg ?? answer.msg);
+  return answer.msg || (texts.refusedWithoutMsg ?? failed);
 }

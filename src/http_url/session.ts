@@ -73,6 +73,15 @@ export function onLoginChange(listener: () => void): () => void {
   };
 }
 
+/**
+ * Another tab of the browser signed out (or in): this one follows at once, so that it sends no
+ * request with a token the user has given up, and "我的" shows the sign-in page.
+ */
+secureStore.watch(TOKEN_KEY, (value) => {
+  memory = value ?? '';
+  setHasLogin(memory !== '');
+});
+
 /** Test seam (`@test/seams`): forgets the in-memory copy and the flag, as a restart would. */
 export function restartSessionForTests(): void {
   memory = undefined;

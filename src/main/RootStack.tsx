@@ -6,7 +6,7 @@ import {
   StackActions,
   type Theme,
 } from '@react-navigation/native';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -33,6 +33,7 @@ import {
   TAB_PAGES,
 } from './routes';
 import { ScreenLayer } from './ScreenLayer';
+import { keepStack, keptStack } from './stackMemory';
 import { warmPages } from './start/warmPages';
 import { warmStack } from './start/warmStack';
 import { followInWebHistory, startWebHistory } from './webHistory';
@@ -152,9 +153,34 @@ function onReady(): void {
     startWebHistory(state, { pop: (count) => navigationRef.dispatch(StackActions.pop(count)) });
 }
 
+/** Pages that a reload of the web build opens again: the named pages and the order form. */
+function restorable(name: string): boolean {
+  return name in ROUTES && (ROUTES[name as RouteName].kind === 'named' || name === 'OrderPage');
+}
+
 function onStateChange(state: NavigationState | undefined): void {
   settleClosedRoutes(state);
-  if (ON_WEB) followInWebHistory(state);
+  if (ON_WEB) {
+    followInWebHistory(state);
+    keepStack(state, restorable);
+  }
+}
+
+/**
+ * The first state: `first` with `args`, or on the web the stack as it was before a reload of the
+ * tab: from the same first page, or from the page that had replaced the tab frame (the sign-in
+ * page), up to the first page that can't be restored. The launch page starts afresh.
+ */
+function firstState(first: RouteName, args: unknown) {
+  const fresh = { index: 0, routes: [{ name: first, params: args }] as NavigationState['routes'] };
+  const kept = keptStack() ?? [];
+  const base = kept[0]?.name;
+  const sameStart = base === first || (first === '/tabbar' && base !== undefined && restorable(base));
+  if (!sameStart) return fresh;
+  const cut = kept.findIndex((route, index) => index > 0 && !restorable(route.name));
+  const restored = cut === -1 ? kept : kept.slice(0, cut);
+  const routes = [base === first ? fresh.routes[0] : restored[0], ...restored.slice(1)];
+  return { index: routes.length - 1, routes: routes as NavigationState['routes'] };
 }
 
 function hasTitleBar(name: RouteName): boolean {
@@ -188,6 +214,7 @@ type Props<Name extends RouteName> = {
 /** The one stack of the app, every route of the route table on it, starting at `first`. */
 export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) {
   useEffect(() => navigatorGone, []);
+  const [initialState] = useState(() => firstState(first, args));
   return (
     <TabPagesContext.Provider value={TAB_PAGES}>
       <NavigationContainer
@@ -196,7 +223,7 @@ export function RootStack<Name extends RouteName>({ first, args }: Props<Name>) 
         onReady={onReady}
         documentTitle={{ formatter: documentTitle }}
         onStateChange={onStateChange}
-        initialState={{ routes: [{ name: first, params: args }] }}
+        initialState={initialState}
       >
         <Stack.Navigator
           screenOptions={{ headerShown: false, header: TitleBar }}

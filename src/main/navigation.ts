@@ -253,6 +253,26 @@ export function replaceRoute<Name extends RouteName>(
   });
 }
 
+/** A page of the stack as it can be opened again: its route name and its arguments. */
+export type StackEntry = { name: NamedRoute; params?: object };
+
+/**
+ * The page right below the route with `routeKey`, when it is a page that can be opened again by
+ * its name (not the tab frame, which a reset brings back of itself, nor a dialog).
+ */
+export function entryBelow(routeKey: string): StackEntry | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const below = routes[routes.findIndex((route) => route.key === routeKey) - 1];
+  const name = below?.name as NamedRoute | undefined;
+  if (!name || name === '/tabbar' || !library?.namedRoutes.includes(name)) return undefined;
+  return { name, params: below.params };
+}
+
+/** Pushes a page kept as a `StackEntry`, with its arguments. */
+export function pushEntry({ name, params }: StackEntry): void {
+  withNavigator(({ StackActions }) => navigationRef.dispatch(StackActions.push(name, params)));
+}
+
 /** Stack reset: the new page becomes the only route, so the back action leaves the app. */
 export function resetTo<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>): void {
   withNavigator(({ CommonActions }) =>

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { Inputs } from '@/models/inputs';
 
+import type { StackEntry } from './navigation';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- pages load when their route first opens */
 
 /** Arguments of the web page. */
@@ -12,6 +14,8 @@ export type WebViewArgs = { url: string; title: string };
  * opened it, which opens again once the user has signed in.
  */
 export type LoginArgs = { hidden?: boolean; order?: OrderDraft };
+/** Arguments of the purchase page: the class marked, class 3 unless given. */
+export type BuyArgs = { selected?: number };
 /** Arguments of the edit page. */
 export type EditArgs = { title: string; hint_text: string; text: string; field: string };
 /**
@@ -19,8 +23,18 @@ export type EditArgs = { title: string; hint_text: string; text: string; field: 
  * brings back what the user had entered before signing in.
  */
 export type OrderArgs = { from: string; draft?: OrderDraft };
-/** An order that had to wait for a sign-in: the opener, the entries and the form's configuration. */
-export type OrderDraft = { from: string; service: string; name: string; mobile: string; inputs: Inputs };
+/**
+ * An order that had to wait for a sign-in: the opener, the entries and the form's configuration,
+ * and the page the form was opened over, to open it again over that page.
+ */
+export type OrderDraft = {
+  from: string;
+  service: string;
+  name: string;
+  mobile: string;
+  inputs: Inputs;
+  opener?: StackEntry;
+};
 /** Arguments of a confirmation dialog titled "温馨提示". */
 export type ConfirmArgs = {
   title?: string;
@@ -102,7 +116,11 @@ export const ROUTES = {
     '版权申请',
   ),
   '/service': route('named', () => require('@/views/goods_page/service/ServicePage').ServicePage, '综合服务'),
-  '/buy': route('named', () => require('@/views/goods_page/buy/BuyPage').BuyPage, '购买商标'),
+  '/buy': route<BuyArgs | undefined>(
+    'named',
+    () => require('@/views/goods_page/buy/BuyPage').BuyPage,
+    '购买商标',
+  ),
   '/edit': route<EditArgs>('named', () => require('@/views/my_page/edit/EditPage').EditPage, {
     fallback: '',
   }),

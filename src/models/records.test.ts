@@ -58,22 +58,27 @@ describe('readEnvelope', () => {
       { code: 200, msg: 'ok', data: { a: 1 } },
     ],
     [
-      { code: '200', msg: 'ok' },
-      { code: undefined, msg: 'ok', data: undefined },
-    ],
-    [
       { code: 50000, msg: null },
       { code: 50000, msg: '', data: undefined },
     ],
-    [
-      { code: 1, msg: 5 },
-      { code: 1, msg: '', data: undefined },
-    ],
+    [{ code: 500 }, { code: 500, msg: '', data: undefined }],
   ])('reads %j', (body, expected) => {
     expect(readEnvelope(body)).toEqual(expected);
   });
 
-  it.each([['<html>'], [''], [null], [[1, 2]], [42]])('has no envelope in %j', (body) => {
+  it.each([
+    ['<html>'],
+    [''],
+    [null],
+    [[1, 2]],
+    [42],
+    [{ code: '200', msg: 'ok' }],
+    [{ code: '200', msg: 12 }],
+    [{ msg: 'ok', data: {} }],
+    [{ code: null, msg: 'ok' }],
+    [{ code: 1, msg: 5 }],
+    [{ code: 200, msg: { text: 'ok' } }],
+  ])('has no envelope in %j', (body) => {
     expect(readEnvelope(body)).toBeNull();
   });
 });

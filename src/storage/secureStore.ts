@@ -26,4 +26,8 @@ export const secureStore = {
       // Nothing to undo: the caller's in-memory copy is already cleared.
     }
   },
+  /** Calls `listener` when another instance of the app changes `key`; none on the phones. */
+  watch(_key: string, _listener: (value: string | null) => void): () => void {
+    return () => {};
+  },
 };

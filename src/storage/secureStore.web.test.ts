@@ -27,3 +27,23 @@ describe('secureStore on the web', () => {
     await expect(secureStore.remove('token')).resolves.toBeUndefined();
   });
 });
+
+describe('secureStore.watch', () => {
+  const storageEvent = (init: StorageEventInit) =>
+    window.dispatchEvent(new StorageEvent('storage', { storageArea: localStorage, ...init }));
+
+  it.each([
+    ['a removal', { key: 'token', oldValue: 'tok', newValue: null }, [null]],
+    ['a new value', { key: 'token', oldValue: null, newValue: 'tok-2' }, ['tok-2']],
+    ['a cleared storage', { key: null }, [null]],
+    ['another key', { key: 'agree', newValue: 'true' }, []],
+    ['the session storage', { key: 'token', newValue: null, storageArea: sessionStorage }, []],
+  ])("hears another tab's %s of its key", (_, init, heard) => {
+    const listener = jest.fn();
+    const stop = secureStore.watch('token', listener);
+    storageEvent(init);
+    stop();
+    storageEvent(init);
+    expect(listener.mock.calls.map(([value]) => value)).toEqual(heard);
+  });
+});

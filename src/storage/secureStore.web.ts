@@ -30,4 +30,18 @@ export const secureStore = {
       // Nothing to undo.
     }
   },
+  /**
+   * Calls `listener` with the new value when another tab of this browser changes `key` (its
+   * storage event), null when it removed it or cleared the storage.
+   */
+  watch(key: string, listener: (value: string | null) => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea !== storage()) return;
+      if (event.key === key) listener(event.newValue);
+      else if (event.key === null) listener(null);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  },
 };

@@ -11,6 +11,7 @@ import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 
+import { useGreyState } from './useGreyState';
 import { pressedStyle } from './pressedStyle';
 
 type Props = {
@@ -30,6 +31,8 @@ type Props = {
    * drawn inside a transparent control of a finger's height, in the same place.
    */
   drawnHeight?: number;
+  /** True while the button is drawn grey for what is missing; it still takes the press. */
+  grey?: boolean;
 };
 
 /** A plain button: its title on the button's own background. */
@@ -42,7 +45,9 @@ export function TextButton({
   hitSlop,
   busy = false,
   drawnHeight,
+  grey = false,
 }: Props) {
+  const greyProps = useGreyState(grey);
   const label = <Text style={textStyle}>{title}</Text>;
   const content = busy ? (
     <View style={styles.busy}>
@@ -58,6 +63,7 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       {...busyState(busy)}
+      {...greyProps}
       onPress={onPress}
       hitSlop={hitSlop}
       style={pressedStyle(small ? withTouchArea(undefined, MIN_TOUCH, drawnHeight) : style)}

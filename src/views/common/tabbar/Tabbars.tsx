@@ -31,7 +31,7 @@ import { QVBase, shellGlobals } from '@/views/common/base';
 import { askForStartUpData, useStartUpRetry } from '@/views/common/startUpRetry';
 import { HomePage } from '@/views/home_page/home/HomePage';
 
-import { TabPagesContext } from './tabPages';
+import { TabPagesContext, TabShownContext } from './tabPages';
 
 type ItemKey = 'home' | 'chat' | 'my';
 
@@ -215,7 +215,7 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
       <View style={styles.pageArea}>
         {pages.map(({ key, page }, index) => (
           <View key={key} style={[styles.page, index !== selected && styles.hidden]}>
-            {page}
+            <TabShownContext.Provider value={index === selected}>{page}</TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -7,3 +7,6 @@ import type { TabPages } from '@/main/routes';
  * behind the first frame, so the tab frame drawn as the first page has none.
  */
 export const TabPagesContext = createContext<TabPages | null>(null);
+
+/** Whether the tab page drawn inside is the one shown; a page drawn alone is always shown. */
+export const TabShownContext = createContext(true);

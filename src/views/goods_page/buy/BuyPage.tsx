@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState } from 'reac
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '@/components/text/Text';
+import type { RootStackScreenProps } from '@/main/routes';
 import { afterNextPaint } from '@/main/start/afterPaint';
 import { warmGlyphs } from '@/main/start/warmGlyphs';
 import { colors } from '@/theme/colors';
@@ -40,11 +41,11 @@ function classLabel(label: string, fontPx: number, room: number): string {
  * at the start), over the bar to order or consult. The mark only changes how the grid is drawn.
  * The rows that fit on the window come in the page's first frame, the rest right after it.
  */
-export function BuyPage() {
+export function BuyPage({ route, navigation }: RootStackScreenProps<'/buy'>) {
   const styles = useStyles();
   const { width, height, dp, dph, sp } = useScale();
   const textScale = useTextScale();
-  const [_selectIndex, setSelectIndex] = useState(3);
+  const [_selectIndex, setSelectIndex] = useState(route.params?.selected ?? 3);
   const [allRows, setAllRows] = useState(false);
 
   useEffect(() => afterNextPaint(() => startTransition(() => setAllRows(true))), []);
@@ -56,7 +57,15 @@ export function BuyPage() {
     return CLASS_NAMES.map((name) => classLabel(name, px, room));
   }, [width, dp, sp, textScale]);
 
-  const _selectItem = useCallback((number: number) => setSelectIndex(number), []);
+  // The route keeps the mark too, so that the page opens again with it (an order that waited
+  // for a sign-in comes back over this page).
+  const _selectItem = useCallback(
+    (number: number) => {
+      setSelectIndex(number);
+      navigation.setParams({ selected: number });
+    },
+    [navigation],
+  );
 
   const _gotoBuyPage = () => openOrderForm('购买商标');
 

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 
+import { useGreyState } from '@/components/buttons/useGreyState';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, useTextScale } from '@/components/text/Text';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
 import { TextButton } from '@/components/buttons/TextButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
+import { showToast } from '@/components/toast/toast';
 import { closeWithResult } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import { colors } from '@/theme/colors';
@@ -28,6 +30,7 @@ const PARAGRAPHS = [
 /**
  * The privacy consent, shown before the screen adaptation exists: fixed sizes only. Closes
  * with "agree" ("同意并使用" after the tick) or "onAgree" ("不同意"); the barrier does not close it.
+ * Before the tick, "同意并使用" is grey and says that the tick is missing.
  */
 export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialogPage'>) {
   const window = useWindowDimensions();
@@ -39,6 +42,7 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
   const grows = textScale > 1;
   const [tick, setTick] = useState(false);
   const [agreeColor, setAgreeColor] = useState<string>(colors.disabled);
+  const greyProps = useGreyState(!tick);
 
   function changeTick(value: boolean) {
     setTick(value);
@@ -93,9 +97,10 @@ export function PrivacyDialogPage({ route }: RootStackScreenProps<'PrivacyDialog
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="同意并使用"
-        aria-disabled={!tick}
+        {...greyProps}
         onPress={() => {
           if (tick) closeWithResult(route.key, 'agree');
+          else showToast('请阅读并勾选同意');
         }}
         style={pressedStyle(withTouchArea(undefined, MIN_TOUCH, BUTTON_HEIGHT))}
       >

@@ -6,7 +6,7 @@ import { navigationRef } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
 
 import { fakeHost } from '@test/fakeHost';
-import { renderRoute, stackNames } from '@test/render';
+import { renderRoute, stackNames, toasts } from '@test/render';
 
 import { exitApp } from './exitApp';
 
@@ -118,12 +118,14 @@ describe('SplashScreen', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
   });
 
-  it('"同意并使用" does nothing before the tick; after it, stores the consent and leaves a lone tab frame', async () => {
+  it('"同意并使用" asks for the tick before it; after it, stores the consent and leaves a lone tab frame', async () => {
     await launch();
     fireEvent.press(await screen.findByTestId('dialog-barrier', BARRIER));
+    expect(screen.getByRole('button', { name: '同意并使用', disabled: true })).toBeTruthy();
     fireEvent.press(agreeButton());
     await act(async () => {});
     expect(stackNames()).toEqual(['SplashScreen', 'PrivacyDialogPage']);
+    expect(toasts()).toEqual(['请阅读并勾选同意']);
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(agreeButton());
     expect(await screen.findByText('tab frame')).toBeTruthy();

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Keyboard, StyleSheet, TextInput } from 'react-native
 
 import { ApiPath, PagePath } from '@/http_url/api';
 import { getToken } from '@/http_url/session';
-import { navigationRef } from '@/main/navigation';
+import { navigationRef, type StackEntry } from '@/main/navigation';
 import type { LoginArgs } from '@/main/routes';
 import { hostUrl } from '@/settings';
 
@@ -78,17 +78,21 @@ describe('LoginPage: the page and its configuration', () => {
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(shown);
   });
 
-  it('offers the built-in service until the configuration arrives, then the configured ones', async () => {
+  it('a tap while the list is on its way opens the picker once the configured list is there', async () => {
     const answer = deferred<unknown>();
-    fakeHost({ [ApiPath.forms]: () => answer.promise });
+    const host = fakeHost({ [ApiPath.forms]: () => answer.promise });
     await renderLogin();
     expect(screen.getByText('您要咨询的业务')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
-    expect(await screen.findByRole('radio', { name: '商标服务' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await act(async () => answer.resolve(ok(SERVICES)));
-    await pickService('版权登记');
+    fireEvent.press(screen.getByRole('button', { name: '您要咨询的业务' }));
+    await settle();
     expect(stackNames()).toEqual(['/login']);
+    await act(async () => answer.resolve(ok(SERVICES)));
+    fireEvent.press(await screen.findByRole('radio', { name: '版权登记' }));
+    expect(stackNames()).toEqual(['/login', 'OptionPicker']);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('版权登记')).toBeTruthy();
+    expect(host.paths()).toEqual([ApiPath.forms]);
   });
 
   it.each([
@@ -97,12 +101,23 @@ describe('LoginPage: the page and its configuration', () => {
     ['a bad status', new Wire(503, 'busy', 'text/plain'), '网络错误稍后再试'],
     ['a list of the wrong type', ok({ service_type: 'x' }), '网络错误稍后再试'],
     ['a body that is no object', '<html>oops</html>', '网络错误稍后再试'],
-  ])('keeps the built-in service after %s and says so', async (_, answer, toast) => {
-    fakeHost({ [ApiPath.forms]: answer });
+  ])('says so after %s; a tap asks again and offers the configured list', async (_, answer, toast) => {
+    const host = fakeHost({ [ApiPath.forms]: answer });
     await renderLogin();
     await settle();
     expect(toasts()).toEqual([toast]);
+    host.answer(ApiPath.forms, ok(SERVICES));
+    await pickService('版权登记');
+    expect(host.paths()).toEqual([ApiPath.forms, ApiPath.forms]);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it('offers the built-in service when the list asked for again fails too', async () => {
+    const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
+    await renderLogin();
     await pickService('商标服务');
+    expect(host.paths()).toEqual([ApiPath.forms, ApiPath.forms]);
+    expect(toasts()).toEqual(['网络错误稍后再试', '网络错误稍后再试']);
   });
 
   it('keeps the built-in service when the host lists none', async () => {
@@ -154,21 +169,28 @@ describe('LoginPage: the page and its configuration', () => {
 
 describe('LoginPage: entries', () => {
   it.each([
-    ['complete', {}, true],
-    ['a 10-digit number', { mobile: '1380013800' }, false],
-    ['a 3-character code', { code: '123' }, false],
-    ['an empty number', { mobile: '' }, false],
-  ])('%s: the button colour says whether "登录/注册" can sign in', async (_, entries, complete) => {
-    const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
-    await renderLogin();
-    const incompleteColour = loginColour();
-    await fillIn(entries);
-    expect(loginColour() !== incompleteColour).toBe(complete);
-    fireEvent.press(loginButton());
-    await settle();
-    expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
-    expect(toasts()).toEqual([]);
-  });
+    ['complete', {}, null],
+    ['a 10-digit number', { mobile: '1380013800' }, '请输入正确的手机号码'],
+    ['a 3-character code', { code: '123' }, '请输入验证码'],
+    ['an empty number', { mobile: '' }, '请输入正确的手机号码'],
+    ['an empty number and code', { mobile: '', code: '' }, '请输入正确的手机号码'],
+  ])(
+    '%s: the button colour says whether "登录/注册" can sign in, a press what is missing',
+    async (_, entries, missing) => {
+      const complete = missing === null;
+      const host = fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 't' }) });
+      await renderLogin();
+      const incompleteColour = loginColour();
+      await fillIn(entries);
+      expect(loginColour() !== incompleteColour).toBe(complete);
+      // Grey for screen readers too, and still pressable.
+      expect(screen.getByRole('button', { name: '登录/注册', disabled: !complete })).toBeTruthy();
+      fireEvent.press(loginButton());
+      await settle();
+      expect(host.paths().includes(ApiPath.loginStart)).toBe(complete);
+      expect(toasts()).toEqual(complete ? [] : [missing]);
+    },
+  );
 
   it('is incomplete until a service is picked, although the built-in list holds one', async () => {
     const host = fakeHost({ [ApiPath.forms]: new Error('offline') });
@@ -181,6 +203,7 @@ describe('LoginPage: entries', () => {
     fireEvent.press(loginButton());
     await settle();
     expect(host.paths()).toEqual([ApiPath.forms]);
+    expect(toasts()).toEqual(['网络错误稍后再试', '请选择您要咨询的业务']);
   });
 
   it('hides the keyboard at the 11th digit of the number and the 4th of the code, keeping the focus', async () => {
@@ -304,6 +327,19 @@ describe('LoginPage: an order that had to wait for the sign-in', () => {
       { service_type: '版权登记', mobile: '021-1234567', name: '张三', remark: '版权申请' },
     ]);
     expect(stackNames()).toEqual(['/tabbar', 'SuccessDialogPage']);
+  });
+
+  it.each<[string, StackEntry]>([
+    ['a detail page', { name: '/copyright' }],
+    ['the purchase page with its class', { name: '/buy', params: { selected: 25 } }],
+  ])('opens the form again over %s it was opened from', async (_, opener) => {
+    fakeHost({ [ApiPath.forms]: ok(SERVICES), [ApiPath.loginStart]: ok({ token: 'tok-1' }) });
+    await renderLogin({ order: { ...ORDER, opener } });
+    await fillIn();
+    fireEvent.press(loginButton());
+    expect(await screen.findByDisplayValue('张三')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar', opener.name, 'OrderPage']);
+    expect(navigationRef.getRootState()?.routes[1].params).toEqual(opener.params);
   });
 
   it.each([

@@ -17,11 +17,11 @@ import { FailureText, failureText } from '@/http_url/failureTexts';
 import { saveToken } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { afterNextPaint } from '@/main/start/afterPaint';
-import { resetTo, showDialog } from '@/main/navigation';
+import { pushEntry, resetTo, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
-import { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { scaledStyles, useScale } from '@/theme/scale';
+import { useServiceList } from '@/views/common/useServiceList';
 
 import { CodeButton, DigitField, LoginButton, useFieldStyles } from './LoginParts';
 
@@ -41,6 +41,14 @@ function hideKeyboard(): void {
 }
 
 type Entries = { service: string; mobile: string; code: string };
+
+/** What the first incomplete entry says, in the order of the page; null when all are complete. */
+function missingEntry({ service, mobile, code }: Entries): string | null {
+  if (service === '') return '请选择您要咨询的业务';
+  if (mobile.length !== MOBILE_LENGTH) return '请输入正确的手机号码';
+  if (code.length !== CODE_LENGTH) return '请输入验证码';
+  return null;
+}
 
 /** Route props when opened as '/login'; none when the tab frame shows the page under "我的". */
 type Props = Partial<RootStackScreenProps<'/login'>>;
@@ -73,30 +81,14 @@ export function LoginPage({ route }: Props) {
   const countdown = useRef(COUNTDOWN_FROM);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [agreed, setAgreed] = useState(false);
-  const [config, setConfig] = useState<Inputs>(() => Inputs.fromJson({ service_type: DEFAULT_SERVICES }));
-  const { run: requestConfig } = useRequest(Api.forms);
+  // Asked once the page is on screen: sending it would hold up the page's first frame.
+  const list = useServiceList({ schedule: afterNextPaint });
+  // Only a tap that waits for the list shows the box's spinner.
+  const [waiting, setWaiting] = useState(false);
   const codeRequest = useRequest(Api.getSmsCode, { exclusive: true });
   const signInRequest = useRequest(Api.loginStart, { exclusive: true });
 
-  useEffect(() => {
-    async function _reqConfig() {
-      const answer = await requestConfig();
-      if (answer === undefined) return;
-      if (answer.kind !== 'ok') {
-        showToast(failureText(answer));
-        return;
-      }
-      // An empty list would leave nothing to pick: the built-in one stays then.
-      const services = answer.value.service_type;
-      if (services && services.length > 0) setConfig(answer.value);
-    }
-    // Asked once the page is on screen: sending it would hold up the page's first frame.
-    const cancel = afterNextPaint(() => void _reqConfig());
-    return () => {
-      cancel();
-      stopTimer();
-    };
-  }, [requestConfig]);
+  useEffect(() => stopTimer, []);
 
   function stopTimer() {
     if (timer.current !== null) clearInterval(timer.current);
@@ -104,20 +96,25 @@ export function LoginPage({ route }: Props) {
   }
 
   function _checkParam(): boolean {
-    const { service: picked, mobile: number, code: sms } = entries.current;
-    const complete = picked !== '' && number.length === MOBILE_LENGTH && sms.length === CODE_LENGTH;
+    const complete = missingEntry(entries.current) === null;
     setBtnColor(complete ? colors.accentDeep : colors.inactive);
     return complete;
   }
 
-  async function _openServicePicke() {
-    const items = config.service_type ?? DEFAULT_SERVICES;
-    const index = await pickOption(items, entries.current.service, '您要咨询的业务');
-    const picked = index === undefined ? undefined : items[index];
-    if (picked === undefined) return;
-    entries.current.service = picked;
-    setService(picked);
-    _checkParam();
+  // A tap while the host's list is missing asks for it again; when it can't be had, the
+  // built-in list is offered, so that a service can always be picked.
+  function _openServicePicke() {
+    setWaiting(list.config === null);
+    list.withList(async (inputs) => {
+      setWaiting(false);
+      const items = inputs?.service_type ?? DEFAULT_SERVICES;
+      const index = await pickOption(items, entries.current.service, '您要咨询的业务');
+      const picked = index === undefined ? undefined : items[index];
+      if (picked === undefined) return;
+      entries.current.service = picked;
+      setService(picked);
+      _checkParam();
+    });
   }
 
   function changeMobile(text: string) {
@@ -164,7 +161,11 @@ export function LoginPage({ route }: Props) {
   }
 
   async function _submits() {
-    if (!_checkParam()) return;
+    if (!_checkParam()) {
+      // The grey button says what is still missing.
+      showToast(missingEntry(entries.current) ?? '');
+      return;
+    }
     if (!agreed) {
       showToast('请同意用户协议和隐私条款');
       return;
@@ -177,6 +178,8 @@ export function LoginPage({ route }: Props) {
       // carries it without waiting for the store.
       void saveToken(answer.value);
       _goHome();
+      // The order comes back over the page it was opened from, with its entries.
+      if (order?.opener) pushEntry(order.opener);
       if (order) void showDialog('OrderPage', { from: order.from, draft: order });
     } else {
       showToast(failureText(answer, { data: FailureText.signIn }));
@@ -207,6 +210,7 @@ export function LoginPage({ route }: Props) {
         value={text}
         hint={hint}
         onPress={_openServicePicke}
+        loading={waiting && list.loading}
         style={fieldStyles.frame}
         textStyle={fieldStyles.text}
       />
@@ -248,7 +252,14 @@ export function LoginPage({ route }: Props) {
   }
 
   function _loginBtn() {
-    return <LoginButton color={btnColor} onPress={_submits} busy={signInRequest.busy} />;
+    return (
+      <LoginButton
+        color={btnColor}
+        grey={btnColor === colors.inactive}
+        onPress={_submits}
+        busy={signInRequest.busy}
+      />
+    );
   }
 
   function _protocolView() {

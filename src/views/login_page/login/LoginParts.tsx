@@ -95,16 +95,19 @@ type LoginButtonProps = {
   onPress: () => void;
   /** True while the sign-in is under way. */
   busy?: boolean;
+  /** True while the entries are incomplete: the button is grey for screen readers too. */
+  grey?: boolean;
 };
 
 /** "登录/注册" on the given colour; it reacts to every press whatever the colour. */
-export function LoginButton({ color, onPress, busy }: LoginButtonProps) {
+export function LoginButton({ color, onPress, busy, grey }: LoginButtonProps) {
   const styles = useStyles();
   return (
     <TextButton
       title="登录/注册"
       onPress={onPress}
       busy={busy}
+      grey={grey}
       style={[styles.loginButton, { backgroundColor: color }]}
       textStyle={styles.loginText}
     />

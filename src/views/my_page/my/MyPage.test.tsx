@@ -50,17 +50,26 @@ describe('MyPage', () => {
   });
 
   it.each([
-    ['a failed request', new Error('offline')],
-    ['a profile of the wrong type', ok({ nickname: 7 })],
-    ['no profile', ok(null)],
-    ['a body that is no object', '<html>'],
-  ])('keeps the page as it is after %s', async (_, answer) => {
-    fakeHost({ [ApiPath.getUser]: answer });
+    ['a failed request', new Error('offline'), '网络错误'],
+    ['a profile of the wrong type', ok({ nickname: 7 }), '网络错误'],
+    ['no profile', ok(null), '网络错误'],
+    ['a body that is no object', '<html>', '网络错误'],
+    ['a refusal without a profile', refused(500, '服务繁忙'), '服务繁忙'],
+  ])('says so after %s, and a tap on "点击重新加载" asks again', async (_, answer, toast) => {
+    const host = fakeHost({ [ApiPath.getUser]: answer });
     renderRoute('/tabbar');
-    await settle();
-    expect(screen.getByRole('button', { name: '设置' })).toBeTruthy();
+    const reload = await screen.findByRole('button', { name: '点击重新加载' });
     expect(stackNames()).toEqual(['/tabbar']);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([toast]);
+    // A tap that fails again says so again.
+    fireEvent.press(reload);
+    await settle();
+    expect(toasts()).toEqual([toast, toast]);
+    host.answer(ApiPath.getUser, ok(PROFILE));
+    fireEvent.press(screen.getByRole('button', { name: '点击重新加载' }));
+    expect(await screen.findByText('小王')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '点击重新加载' })).toBeNull();
+    expect(host.paths()).toEqual([ApiPath.getUser, ApiPath.getUser, ApiPath.getUser]);
   });
 
   it.each([

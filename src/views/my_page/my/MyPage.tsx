@@ -1,16 +1,20 @@
-import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { LoadingIndicator } from '@/components/busy/LoadingIndicator';
 import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
+import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
+import { FailureText, failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
 import { pushForResult, pushNamed, signOut } from '@/main/navigation';
 import { My } from '@/models/my';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
+import { TabShownContext } from '@/views/common/tabbar/tabPages';
 
 import { InfoRow } from '../common/InfoRow';
 
@@ -18,6 +22,8 @@ import { InfoRow } from '../common/InfoRow';
 function _toLogin() {
   signOut('replace');
 }
+
+type ProfileAnswer = Awaited<ReturnType<typeof Api.getUser>>;
 
 /** The "我的" tab of a signed-in user: header with avatar and nickname, and the menu. */
 export function MyPage() {
@@ -30,20 +36,47 @@ export function MyPage() {
   // Each change asks for the profile again: the first load, and every return from the settings.
   const [loads, setLoads] = useState(0);
 
-  useEffect(() => {
-    // 50000 signs out; any other code shows the profile, if it can be read. A failed request or
-    // an unreadable profile keeps what is shown.
-    async function _getUser() {
-      const answer = await requestProfile();
-      if (answer === undefined || answer.kind === 'failed') return;
-      if (answer.kind === 'signIn') _toLogin();
-      else if (answer.value) {
-        setProfile(answer.value);
-        setLoaded(true);
-      }
+  // The header says when no profile could be had: it then asks again on a tap on it and when
+  // the tab is shown again. The toast tells of the first failure of a run of them, and of each
+  // one the user asked for.
+  const [failed, setFailed] = useState(false);
+  const failures = useRef(0);
+  const loadedOnce = useRef(false);
+  const shown = useContext(TabShownContext);
+
+  // 50000 signs out; any other code shows the profile, if it can be read. A failed request or
+  // an unreadable profile keeps what is shown.
+  const _showUser = useCallback((answer: ProfileAnswer | undefined, asked: boolean) => {
+    if (answer === undefined) return;
+    if (answer.kind === 'signIn') return _toLogin();
+    const user = answer.kind === 'failed' ? undefined : answer.value;
+    if (user) {
+      failures.current = 0;
+      loadedOnce.current = true;
+      setProfile(user);
+      setLoaded(true);
+      setFailed(false);
+      return;
     }
-    void _getUser();
-  }, [loads, requestProfile]);
+    if (answer.kind === 'ok') return;
+    if (loadedOnce.current) return;
+    if (failures.current === 0 || asked) {
+      showToast(failureText(answer, { failed: FailureText.networkShort }));
+    }
+    failures.current += 1;
+    setFailed(true);
+  }, []);
+
+  const _getUser = useCallback(
+    (asked: boolean) => void requestProfile().then((answer) => _showUser(answer, asked)),
+    [requestProfile, _showUser],
+  );
+
+  useEffect(() => _getUser(false), [loads, _getUser]);
+
+  useEffect(() => {
+    if (shown && failures.current > 0) _getUser(false);
+  }, [shown, _getUser]);
 
   async function openSettings() {
     await pushForResult('/settings');
@@ -60,9 +93,22 @@ export function MyPage() {
       >
         <Picture source={require('@images/icon/avatar.png')} style={styles.avatar} />
         <LoadingIndicator loading={busy && !loaded} color={colors.onFill} style={styles.loading} />
-        <Text style={styles.nickname} numberOfLines={1}>
-          {profile.nickname ?? ''}
-        </Text>
+        {failed && !loaded && !busy ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="点击重新加载"
+            onPress={() => _getUser(true)}
+            style={pressedStyle(styles.reload)}
+          >
+            <Text style={styles.nickname} numberOfLines={1}>
+              点击重新加载
+            </Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.nickname} numberOfLines={1}>
+            {profile.nickname ?? ''}
+          </Text>
+        )}
       </ImageBackground>
       <InfoRow
         label="关于Quovella"
@@ -113,6 +159,7 @@ const useStyles = scaledStyles(({ dp, textPresets }) =>
     menuRow: { minHeight: dp(64) },
     icon: { width: dp(40), height: dp(40), marginRight: dp(12) },
     loading: { marginLeft: dp(16) },
+    reload: { flex: 1, minHeight: 44, justifyContent: 'center' },
     gap: { height: dp(20) },
   }),
 );

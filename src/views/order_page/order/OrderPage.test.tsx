@@ -89,25 +89,52 @@ describe('configuration', () => {
     ['a body that is not JSON', new Wire(200, '<html>oops</html>', 'text/html'), '网络错误稍后再试'],
     ['data that does not decode', ok({ service_type: 'x', wx: 'kf' }), '网络错误稍后再试'],
     ['data that is not an object', ok('x'), '网络错误稍后再试'],
-  ])('shows one toast on %s, and the selector then opens nothing', async (_, answer, toast) => {
-    host.answer(ApiPath.forms, answer);
+  ])(
+    'shows one toast on %s; a tap on the selector asks again and opens the picker, entries kept',
+    async (_, answer, toast) => {
+      host.answer(ApiPath.forms, answer);
+      await openForm();
+      await waitFor(() => expect(toasts()).toEqual([toast]));
+      await submit();
+      expect(toasts()).toEqual([toast, '请选择商标服务']);
+      fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '张三');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800138000');
+
+      host.answer(ApiPath.forms, ok(CONFIG));
+      fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
+      fireEvent.press(await screen.findByRole('radio', { name: '商标转让' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+      expect(host.paths()).toEqual([ApiPath.forms, ApiPath.forms]);
+      expect(screen.getByText('商标转让')).toBeTruthy();
+      expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('张三');
+      expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800138000');
+      await submit();
+      expect(posts()).toHaveLength(1);
+    },
+  );
+
+  it('a tap that meets a failure again shows it again and opens nothing', async () => {
+    host.answer(ApiPath.forms, refused(500, '服务繁忙'));
     await openForm();
-    await waitFor(() => expect(toasts()).toEqual([toast]));
+    await waitFor(() => expect(toasts()).toEqual(['服务繁忙']));
     fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
-    await submit();
+    await waitFor(() => expect(toasts()).toEqual(['服务繁忙', '服务繁忙']));
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
-    expect(toasts()).toEqual([toast, '请选择商标服务']);
   });
 
-  it('opens nothing from the selector before the configuration has arrived', async () => {
+  it('taps while the list is on its way open one picker once it arrives, and send nothing more', async () => {
     const answer = deferred<unknown>();
     host.answer(ApiPath.forms, () => answer.promise);
     await openForm();
+    fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     fireEvent.press(screen.getByRole('button', { name: /^商标服务，/ }));
     await submit();
     expect(stackNames()).toEqual(['/internationality', 'OrderPage']);
     expect(toasts()).toEqual(['请选择商标服务']);
     await act(async () => answer.resolve(ok(CONFIG)));
+    expect(await screen.findByRole('radio', { name: '商标转让' })).toBeTruthy();
+    expect(stackNames()).toEqual(['/internationality', 'OrderPage', 'OptionPicker']);
+    expect(host.paths()).toEqual([ApiPath.forms]);
   });
 });
 
@@ -182,6 +209,7 @@ describe('submitting', () => {
         name: '张三',
         mobile: '13800138000',
         inputs: CONFIG,
+        opener: { name: '/internationality' },
       },
     });
     expect(toasts()).toEqual([]);

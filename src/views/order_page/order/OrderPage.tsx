@@ -11,11 +11,12 @@ import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
-import { closeRoute, pushNamed, replaceRoute } from '@/main/navigation';
+import { closeRoute, entryBelow, pushNamed, replaceRoute } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
 import type { Inputs } from '@/models/inputs';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
+import { useServiceList } from '@/views/common/useServiceList';
 
 import { InputText, LableView, useBoxStyles } from './fields';
 
@@ -25,43 +26,39 @@ const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
  * The order form, a dialog that only its close icon or a successful post closes: the service
  * picked from the host's list, a name and a mobile number, posted with the opener's `from`.
  */
-export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
+export function OrderPage({ route, navigation }: RootStackScreenProps<'OrderPage'>) {
   const styles = useStyles();
   const boxStyles = useBoxStyles();
   const { from, draft } = route.params;
   const [service, setService] = useState(draft?.service ?? '');
   const [name, setName] = useState(draft?.name ?? '');
   const [mobile, setMobile] = useState(draft?.mobile ?? '');
-  const [config, setConfig] = useState<Inputs>(draft?.inputs ?? UNSET);
+  const list = useServiceList({ initial: draft?.inputs });
+  const config = list.config ?? UNSET;
   const mobileField = useRef<TextInput>(null);
-  const { run: requestConfig, busy: configLoading } = useRequest(Api.forms);
   // One post at a time: a second press while one is under way would file the order twice.
   const orderRequest = useRequest(Api.postOrder, { exclusive: true });
   const picking = useRef(false);
 
-  // The configuration is requested once per opening of the form.
-  useEffect(() => {
-    const _reqConfig = async () => {
-      const answer = await requestConfig();
-      if (answer === undefined) return;
-      // A transport failure and a configuration that does not decode end the same way.
-      if (answer.kind === 'ok') setConfig(answer.value);
-      else showToast(failureText(answer));
-    };
-    void _reqConfig();
-  }, [requestConfig]);
+  // The list is asked for when the form opens, and again by a tap while it is missing.
+  const _openServicePicke = () =>
+    list.withList(async (inputs) => {
+      const items = inputs?.service_type;
+      if (!items || picking.current) return;
+      picking.current = true;
+      try {
+        const index = await pickOption(items, service, '商标服务');
+        if (index !== undefined) setService(items[index]);
+      } finally {
+        picking.current = false;
+      }
+    });
 
-  const _openServicePicke = async () => {
-    const items = config.service_type;
-    if (!items || picking.current) return;
-    picking.current = true;
-    try {
-      const index = await pickOption(items, service, '商标服务');
-      if (index !== undefined) setService(items[index]);
-    } finally {
-      picking.current = false;
-    }
-  };
+  // The route keeps what is typed, so that a reload of the web build opens the form with it.
+  const typed = service !== '' || name !== '' || mobile !== '';
+  useEffect(() => {
+    if (typed) navigation.setParams({ draft: { from, service, name, mobile, inputs: config } });
+  }, [navigation, typed, from, service, name, mobile, config]);
 
   const _postOrder = async () => {
     if (orderRequest.isBusy()) return;
@@ -76,7 +73,9 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       replaceRoute(route.key, 'SuccessDialogPage', { inputs: config });
     } else if (answer.kind === 'signIn') {
       // The sign-in page hands the entries back to a new form once the user has signed in.
-      pushNamed('/login', { order: { from, service, name, mobile, inputs: config } });
+      // and over the page it was opened from.
+      const opener = entryBelow(route.key);
+      pushNamed('/login', { order: { from, service, name, mobile, inputs: config, opener } });
     } else {
       showToast(failureText(answer));
     }
@@ -88,7 +87,7 @@ export function OrderPage({ route }: RootStackScreenProps<'OrderPage'>) {
       hint="请选择商标服务"
       label="商标服务"
       onPress={_openServicePicke}
-      loading={configLoading}
+      loading={list.loading}
       style={[boxStyles.frame, boxStyles.select]}
       textStyle={boxStyles.text}
     />
