@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -22,7 +23,16 @@ import {
   webMissingPage,
 } from './pages';
 import { SERVER_DIR, type ServiceConfig, type Settings } from './settings';
-import { cacheControlFor, CompressedCache, type FileAsk, FileServer, transferEncoding } from './static';
+import {
+  cacheControlFor,
+  CompressedCache,
+  type FileAnswer,
+  type FileAsk,
+  FileServer,
+  sendAnswer,
+  toResponse,
+  transferEncoding,
+} from './static';
 import { testControlRoutes } from './testControl';
 
 const PUBLIC_DIR = path.join(SERVER_DIR, 'public');
@@ -42,6 +52,23 @@ export interface HostContext {
 
 /** The host's routes: the API, its web pages, the development page and the app's web build. */
 export function createApp(ctx: HostContext): Hono {
+  return createHost(ctx).app;
+}
+
+/**
+ * Answers a request for a file without Hono when it can: true when it has answered. Requests it
+ * leaves (not a GET or HEAD, a Host header the routes refuse, no such file, a fault set for the
+ * path) go through the routes as before.
+ */
+export type FileShortcut = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+
+/**
+ * The routes, and a shortcut for the files among them (`/static/…` and the web build's files)
+ * that sends the same answers straight to Node's response: a file answer then costs no web
+ * Request, Response or stream per request, which is most of what a flood of requests for a
+ * picture would otherwise hold of the host.
+ */
+export function createHost(ctx: HostContext): { app: Hono; files: FileShortcut } {
   const { settings, store, now } = ctx;
   const faults = new Faults();
   let overrides: Partial<ServiceConfig> = {};
@@ -119,15 +146,24 @@ export function createApp(ctx: HostContext): Hono {
   });
   app.all('/index/*', (c) => html(c, notFoundPage(), 404));
 
-  app.get('/static/*', async (c) => {
-    const rel = c.req.path.slice('/static'.length);
-    const picture = await files.picture(PUBLIC_DIR, rel, c.req.header('accept'), fileAsk(c));
-    if (picture) return picture;
-    const file = await files.file(PUBLIC_DIR, rel, fileAsk(c));
+  /** A file under `/static/`: a picture as WebP for a client that takes it, else as it is. */
+  const staticFile = async (rel: string, accept: string | undefined, ask: FileAsk) => {
+    const file =
+      (await files.picture(PUBLIC_DIR, rel, accept, ask)) ?? (await files.file(PUBLIC_DIR, rel, ask));
     if (file) return file;
     // Covers that are not drawn yet still show as a banner in the carousel.
-    if (/^\/ads\/ad_\d+\.png$/.test(rel)) return files.buffer(rel, placeholderCover(), fileAsk(c));
-    return c.text('Not Found', 404);
+    if (/^\/ads\/ad_\d+\.png$/.test(rel)) return files.buffer(rel, placeholderCover(), ask);
+    return undefined;
+  };
+  /** A file of the web build (not `/`, which is the app's page whatever is there). */
+  const buildFile = (p: string, ask: FileAsk) =>
+    p === '/' || HOST_PREFIXES.some((prefix) => p.startsWith(prefix))
+      ? Promise.resolve(undefined)
+      : files.file(settings.webDir, p, ask, { cacheControl: cacheControlFor(p) });
+
+  app.get('/static/*', async (c) => {
+    const file = await staticFile(c.req.path.slice('/static'.length), c.req.header('accept'), fileAsk(c));
+    return file ? toResponse(file) : c.text('Not Found', 404);
   });
 
   devRoutes(app, { store, now });
@@ -152,11 +188,8 @@ export function createApp(ctx: HostContext): Hono {
   app.get('*', async (c) => {
     const p = c.req.path;
     if (HOST_PREFIXES.some((prefix) => p.startsWith(prefix))) return c.text('Not Found', 404);
-    const file =
-      p === '/'
-        ? undefined
-        : await files.file(settings.webDir, p, fileAsk(c), { cacheControl: cacheControlFor(p) });
-    if (file) return appFile(file);
+    const file = await buildFile(p, fileAsk(c));
+    if (file) return toResponse(appFile(file));
     // `/` is the address `npm start` prints, so it is the app whatever a client accepts (curl
     // sends `*/*`); deeper paths are the app's only for a browser asking for a page.
     if (p !== '/' && !(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not Found', 404);
@@ -166,7 +199,7 @@ export function createApp(ctx: HostContext): Hono {
       return html(c, webBuildingPage(), 503);
     }
     const index = await files.file(settings.webDir, '/index.html', fileAsk(c));
-    return index ? appFile(index) : html(c, webMissingPage());
+    return index ? toResponse(appFile(index)) : html(c, webMissingPage());
   });
 
   app.notFound((c) => c.text('Not Found', 404));
@@ -183,7 +216,31 @@ export function createApp(ctx: HostContext): Hono {
     return html(c, errorPage(), 500);
   });
 
-  return app;
+  const shortcut: FileShortcut = async (req, res) => {
+    const method = req.method;
+    const url = req.url ?? '';
+    const host = req.headers.host;
+    // Encoded paths keep to the routes, which decode them their own way before the file is looked up.
+    if ((method !== 'GET' && method !== 'HEAD') || !url.startsWith('/')) return false;
+    if (host === undefined || !hostAllowed(host, settings.allowedHosts)) return false;
+    const query = url.indexOf('?');
+    const p = query < 0 ? url : url.slice(0, query);
+    if (p.includes('%') || (settings.testControl && faults.has(p))) return false;
+    const ask: FileAsk = {
+      method,
+      acceptEncoding: req.headers['accept-encoding'],
+      ifNoneMatch: req.headers['if-none-match'],
+    };
+    const file = p.startsWith('/static/')
+      ? await staticFile(p.slice('/static'.length), req.headers.accept, ask)
+      : await buildFile(p, ask).then((found) => found && appFile(found));
+    if (!file) return false;
+    file.headers['x-content-type-options'] = 'nosniff';
+    sendAnswer(file, res);
+    return true;
+  };
+
+  return { app, files: shortcut };
 }
 
 /** What a request asks of a file, from its method and headers. */
@@ -196,9 +253,9 @@ function fileAsk(c: Context): FileAsk {
 }
 
 /** A file of the web build; its pages may be framed by no other site (the account's buttons are on them). */
-function appFile(res: Response): Response {
-  if ((res.headers.get('content-type') ?? '').startsWith('text/html')) {
-    res.headers.set('content-security-policy', "frame-ancestors 'self'");
+function appFile(file: FileAnswer): FileAnswer {
+  if ((file.headers['content-type'] ?? '').startsWith('text/html')) {
+    file.headers['content-security-policy'] = "frame-ancestors 'self'";
   }
-  return res;
+  return file;
 }

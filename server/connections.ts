@@ -9,6 +9,15 @@ import type { Socket } from 'node:net';
  */
 export const MAX_UNANSWERED = 4;
 
+/**
+ * Requests without answers that all connections together may hold. A connection is read a chunk
+ * at a time, and every request of a chunk is parsed at once (a thousand connections that send
+ * twenty requests each in one go are twenty thousand requests before any of them is answered),
+ * so past this bound a connection that sends a request while one of its own is still unanswered
+ * is closed: a client that waits for each answer before it asks again is always served.
+ */
+export const MAX_HELD = 1_000;
+
 export interface ConnectionLimits {
   /** Open connections; one more is closed at once. */
   maxConnections: number;
@@ -40,6 +49,8 @@ interface Pending {
  */
 export function boundedServer(listener: Listener, limits: ConnectionLimits): http.Server {
   const pending = new WeakMap<Socket, Pending>();
+  /** Requests of all connections that have no answer yet. */
+  let held = 0;
 
   const hold = (socket: Socket, state: Pending) => {
     if (state.held) return;
@@ -58,6 +69,7 @@ export function boundedServer(listener: Listener, limits: ConnectionLimits): htt
     state.running++;
     res.once('close', () => {
       state.running--;
+      held--;
       const next = socket.destroyed ? undefined : state.waiting.shift();
       // The next one in a later turn: an answer can be made within the turn, and a chain of
       // them would keep every other connection waiting.
@@ -65,7 +77,8 @@ export function boundedServer(listener: Listener, limits: ConnectionLimits): htt
         state.running++;
         setImmediate(() => {
           state.running--;
-          start(socket, state, ...next);
+          if (socket.destroyed) held--;
+          else start(socket, state, ...next);
         });
       }
       if (state.running + state.waiting.length < MAX_UNANSWERED) release(socket, state);
@@ -83,6 +96,8 @@ export function boundedServer(listener: Listener, limits: ConnectionLimits): htt
     },
     (req, res) => {
       const socket = req.socket;
+      // The rest of a chunk parsed after its connection was closed.
+      if (socket.destroyed) return;
       let state = pending.get(socket);
       if (!state) {
         const fresh: Pending = { running: 0, waiting: [], held: false };
@@ -93,9 +108,17 @@ export function boundedServer(listener: Listener, limits: ConnectionLimits): htt
           if (fresh.held) socket.pause();
         });
         // The requests parsed but not started go with their connection.
-        socket.once('close', () => (fresh.waiting.length = 0));
+        socket.once('close', () => {
+          held -= fresh.waiting.length;
+          fresh.waiting.length = 0;
+        });
         state = fresh;
       }
+      if (state.running + state.waiting.length > 0 && held >= MAX_HELD) {
+        socket.destroy();
+        return;
+      }
+      held++;
       if (state.running === 0) start(socket, state, req, res);
       else state.waiting.push([req, res]);
       if (state.running + state.waiting.length >= MAX_UNANSWERED) hold(socket, state);

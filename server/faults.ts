@@ -55,6 +55,11 @@ export class Faults {
     this.byPath.clear();
   }
 
+  /** Whether a fault is set for `path` (without counting a hit). */
+  has(path: string): boolean {
+    return this.byPath.has(path);
+  }
+
   /** The fault for a request to `path`, counting the hit. */
   take(path: string): Fault | undefined {
     const fault = this.byPath.get(path);

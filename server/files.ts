@@ -57,8 +57,9 @@ export function findInside(root: string, urlPath: string): FoundFile | undefined
     // A missing file (the usual 404) throws nothing, so that it costs no error and its stack.
     const stat = fsSync.statSync(file, { throwIfNoEntry: false });
     if (!stat?.isFile()) return undefined;
-    const real = fsSync.realpathSync(file);
-    return isInside(fsSync.realpathSync(base), real) ? { real, stat } : undefined;
+    // The system's realpath: one call, where Node's own looks at each part of the path in turn.
+    const real = fsSync.realpathSync.native(file);
+    return isInside(fsSync.realpathSync.native(base), real) ? { real, stat } : undefined;
   } catch {
     return undefined; // not a file this host may read
   }

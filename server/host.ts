@@ -1,6 +1,7 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
-import { createApp } from './app';
+import { createHost } from './app';
 import { boundedServer } from './connections';
 import { DatabaseModuleError, Store } from './db';
 import { linkWarning } from './files';
@@ -55,8 +56,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningHost>
     throw new SettingsError(databaseProblem(settings.db, err));
   }
   let origin = '';
-  const app = createApp({ settings, store, now, log, sleep, building });
-  const server = boundedServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }), {
+  const { app, files } = createHost({ settings, store, now, log, sleep, building });
+  const routes = getRequestListener(app.fetch, { overrideGlobalObjects: false });
+  // Files first, straight to Node's response; whatever they leave (or fail at) takes the routes.
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
+    files(req, res).then(
+      (answered) => {
+        if (!answered) void routes(req, res);
+      },
+      () => void routes(req, res),
+    );
+  };
+  const server = boundedServer(listener, {
     maxConnections: settings.maxConnections,
     headersTimeoutMs: settings.headersTimeout * 1000,
     requestTimeoutMs: settings.requestTimeout * 1000,

@@ -3,6 +3,8 @@
 import { createHash } from 'node:crypto';
 import fsSync from 'node:fs';
 import fs, { type FileHandle } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
@@ -233,6 +235,17 @@ const CHUNK_BYTES = 16 * 1024;
 const TAGS_KEPT = 4096;
 
 /**
+ * A file's answer before it is sent: its status, headers and body (kept bytes, shared by every
+ * request for the same content, or a file on disk to be read as the connection takes it). The
+ * same answer goes out through Hono (`toResponse`) or straight to Node's response (`sendAnswer`).
+ */
+export interface FileAnswer {
+  status: 200 | 304;
+  headers: Record<string, string>;
+  body: Buffer | { file: string; size: number } | null;
+}
+
+/**
  * Serves files from disk without reading them whole for each request: each file's content hash
  * (its ETag) is taken once per content (a file is known by its size, time and inode) and kept,
  * its compressed forms are kept by that hash (`CompressedCache`), and the file itself is sent
@@ -245,19 +258,19 @@ export class FileServer {
 
   constructor(private readonly cache = new CompressedCache()) {}
 
-  /** The file that `urlPath` names inside `root`, or undefined when there is none (see `openInside`). */
+  /** The file that `urlPath` names inside `root`, or undefined when there is none (see `findInside`). */
   async file(
     root: string,
     urlPath: string,
     ask: FileAsk,
     opts: FileOptions = {},
-  ): Promise<Response | undefined> {
+  ): Promise<FileAnswer | undefined> {
     const file = findInside(root, urlPath);
     return file && this.serve(file, contentType(urlPath), ask, opts);
   }
 
   /** An answer kept in memory (a generated picture), served like a file. */
-  async buffer(name: string, body: Buffer, ask: FileAsk, opts: FileOptions = {}): Promise<Response> {
+  async buffer(name: string, body: Buffer, ask: FileAsk, opts: FileOptions = {}): Promise<FileAnswer> {
     let hash = this.bufferTags.get(body);
     if (hash === undefined) {
       hash = createHash('sha1').update(body).digest('base64url');
@@ -265,7 +278,7 @@ export class FileServer {
     }
     return this.answer(contentType(name), body.length, hash, ask, opts, {
       whole: () => Promise.resolve(body),
-      stream: () => bufferStream(body),
+      body: () => body,
     });
   }
 
@@ -279,7 +292,7 @@ export class FileServer {
     urlPath: string,
     accept: string | undefined,
     ask: FileAsk,
-  ): Promise<Response | undefined> {
+  ): Promise<FileAnswer | undefined> {
     if (!/\.(png|jpe?g)$/i.test(urlPath)) return undefined;
     const webpPath = urlPath.replace(/\.[a-z]+$/i, '.webp');
     const webp = findInside(root, webpPath);
@@ -290,11 +303,11 @@ export class FileServer {
     return this.file(root, urlPath, ask, { vary: 'Accept' });
   }
 
-  private async serve(file: FoundFile, type: string, ask: FileAsk, opts: FileOptions): Promise<Response> {
+  private async serve(file: FoundFile, type: string, ask: FileAsk, opts: FileOptions): Promise<FileAnswer> {
     const hash = await this.hashOf(file);
     return this.answer(type, file.stat.size, hash, ask, opts, {
       whole: () => fs.readFile(file.real),
-      stream: () => fileStream(file.real, file.stat.size),
+      body: () => ({ file: file.real, size: file.stat.size }),
     });
   }
 
@@ -304,34 +317,38 @@ export class FileServer {
     hash: string,
     ask: FileAsk,
     opts: FileOptions,
-    content: { whole(): Promise<Buffer>; stream(): ReadableStream<Uint8Array> },
-  ): Promise<Response> {
-    const headers = new Headers({ 'content-type': type, 'cache-control': opts.cacheControl ?? 'no-cache' });
-    if (opts.vary) headers.set('vary', opts.vary);
+    content: { whole(): Promise<Buffer>; body(): FileAnswer['body'] },
+  ): Promise<FileAnswer> {
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': opts.cacheControl ?? 'no-cache',
+    };
     const compressible = isCompressible(type);
-    if (compressible) addVary(headers, 'Accept-Encoding');
+    if (opts.vary || compressible) {
+      headers.vary = [opts.vary, compressible && 'Accept-Encoding'].filter(Boolean).join(', ');
+    }
     const encoding =
       compressible && size > MIN_COMPRESS_BYTES ? chooseEncoding(ask.acceptEncoding) : undefined;
-    headers.set('etag', strongTag(hash, encoding));
+    headers.etag = strongTag(hash, encoding);
     if (ask.ifNoneMatch !== undefined && matchesTag(ask.ifNoneMatch, hash)) {
-      headers.delete('content-type');
-      return new Response(null, { status: 304, headers });
+      delete headers['content-type'];
+      return { status: 304, headers, body: null };
     }
     const head = ask.method === 'HEAD';
     if (encoding) {
       const body = await this.cache.get(hash, encoding, content.whole);
-      headers.set('content-encoding', encoding);
-      headers.set('content-length', String(body.length));
-      return new Response(head ? null : bufferStream(body), { headers });
+      headers['content-encoding'] = encoding;
+      headers['content-length'] = String(body.length);
+      return { status: 200, headers, body: head ? null : body };
     }
-    headers.set('content-length', String(size));
-    if (head) return new Response(null, { headers });
+    headers['content-length'] = String(size);
+    if (head) return { status: 200, headers, body: null };
     // Small files (pictures, pages) are kept, so that a flood of requests for one reads and
     // allocates nothing per request; larger ones come from disk a piece at a time.
     if (size <= KEPT_FILE_BYTES) {
-      return new Response(bufferStream(await this.cache.get(hash, 'identity', content.whole)), { headers });
+      return { status: 200, headers, body: await this.cache.get(hash, 'identity', content.whole) };
     }
-    return new Response(content.stream(), { headers });
+    return { status: 200, headers, body: content.body() };
   }
 
   /** The file's content hash: kept while its size, time and inode stay the same. */
@@ -354,6 +371,34 @@ async function hashFile(file: string): Promise<string> {
   const hash = createHash('sha1');
   for await (const chunk of fsSync.createReadStream(file)) hash.update(chunk as Buffer);
   return hash.digest('base64url');
+}
+
+/** A file's answer as a web Response, for the routes that go through Hono. */
+export function toResponse(answer: FileAnswer): Response {
+  const { body } = answer;
+  const stream =
+    body === null ? null : Buffer.isBuffer(body) ? bufferStream(body) : fileStream(body.file, body.size);
+  return new Response(stream, { status: answer.status, headers: answer.headers });
+}
+
+/**
+ * Sends a file's answer straight through Node's response: kept bytes are handed over as they
+ * are (no copy), a file on disk is read a piece at a time as the connection drains, and the
+ * file is closed when the connection goes.
+ */
+export function sendAnswer(answer: FileAnswer, res: ServerResponse): void {
+  res.writeHead(answer.status, answer.headers);
+  const { body } = answer;
+  if (body === null) res.end();
+  else if (Buffer.isBuffer(body)) res.end(body);
+  else {
+    const source = fsSync.createReadStream(body.file, {
+      start: 0,
+      end: body.size - 1,
+      highWaterMark: CHUNK_BYTES,
+    });
+    pipeline(source, res, () => {});
+  }
 }
 
 /** A kept body as a stream of one piece: the same bytes for every request, never copied. */
