@@ -278,6 +278,7 @@ test('the gender picker of a user without one: its first radio is the stop, Spac
   await page.keyboard.press('ArrowDown');
   await expect(chosen).toHaveAccessibleName('女');
   await expect.poll(() => focused(page)).toMatchObject({ name: '女', ring: true });
+  await shot(page, 'keyboard-gender-picker');
   await page.keyboard.press('ArrowDown');
   await expect(chosen).toHaveAccessibleName('男');
   await tabTo(page, '确定');
