@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, opened, shot, test } from './fixtures';
 import { startSignedIn } from './session';
-import { closing, shown } from './steps';
+import { closing, control, shown } from './steps';
 
 /**
  * The app by keyboard alone: Tab reaches the controls in the order they are drawn, each with a
@@ -51,13 +51,17 @@ async function tabTo(page: Page, name: string): Promise<void> {
   throw new Error(`Tab never reached ${name}`);
 }
 
-/** The dialog named `name` has the focus and keeps it through Tab and Shift+Tab, round and round. */
+/**
+ * The dialog named `name` has the focus and keeps it through Tab and Shift+Tab, round and round
+ * its `stops` controls.
+ */
 async function keepsFocus(page: Page, name: string, stops: number): Promise<void> {
   await expect.poll(async () => (await focused(page)).inDialog).toBe(name);
   for (const key of ['Tab', 'Shift+Tab']) {
     const seen = await tabs(page, stops * 2 + 1, key);
     expect(seen.map((stop) => stop.inDialog)).toEqual(seen.map(() => name));
     expect(seen.every((stop) => stop.ring)).toBe(true);
+    expect(new Set(seen.map((stop) => stop.name)).size, `${key} stops in ${name}`).toBe(stops);
   }
 }
 
@@ -103,10 +107,12 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await opened(page);
   await tabTo(page, '商标服务，请选择商标服务');
   await page.keyboard.press('Enter');
-  await keepsFocus(page, '商标服务', 2 + 5);
-  // Space picks a row, Escape leaves the picker as "取消" does.
-  await tabTo(page, '商标转让');
-  await page.keyboard.press(' ');
+  // "取消", "确定" and the column, one stop on its chosen row.
+  await keepsFocus(page, '商标服务', 3);
+  // The arrows move the choice, Escape leaves the picker as "取消" does.
+  await tabTo(page, '商标注册');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: '商标转让', exact: true })).toBeChecked();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radio')).toHaveCount(0);
@@ -117,11 +123,12 @@ test('the order form, its picker and the success dialog keep the focus, close on
   await page.keyboard.press('Enter');
   // A Tab pressed before the picker has taken the focus would move on in the form below.
   await expect.poll(async () => (await focused(page)).inDialog).toBe('商标服务');
-  await tabTo(page, '商标转让');
-  await page.keyboard.press(' ');
+  await tabTo(page, '商标注册');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
   await tabTo(page, '确定');
   await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toMatchObject({ name: '商标服务，商标转让', inDialog: '购买商标' });
+  await expect.poll(() => focused(page)).toMatchObject({ name: '商标服务，版权登记', inDialog: '购买商标' });
   await page.keyboard.press('Tab');
   await page.keyboard.type('张三');
   await page.keyboard.press('Tab');
@@ -212,16 +219,70 @@ test('the sign-in page: its fields show a focus ring, Enter opens an agreement l
   await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
 });
 
-test('the purchase page: Space marks a class, the radios are reached in the order of the grid', async ({
+test('the purchase page: the classes are one Tab stop, on the marked one; the arrows move the mark', async ({
   page,
 }) => {
   await openApp(page);
   await page.getByRole('button', { name: '购买商标', exact: true }).click();
   await expect(page.getByRole('heading', { name: '购买商标' })).toBeVisible();
   await opened(page);
-  await tabTo(page, '第01类 化工原料');
-  expect((await tabs(page, 2)).map((stop) => stop.name)).toEqual(['第02类 涂料油漆', '第03类 日化用品']);
-  await tabTo(page, '第05类 医药品');
+  const marked = page.getByRole('radio', { checked: true });
+  await tabTo(page, '第03类 日化用品');
+  // One Tab leaves the grid for the bar below it; Shift+Tab comes back to the mark.
+  expect((await tabs(page, 1)).map((stop) => stop.name)).toEqual(['立即申请']);
+  expect((await tabs(page, 1, 'Shift+Tab')).map((stop) => stop.name)).toEqual(['第03类 日化用品']);
+
+  // In class order whatever the column, round at either end; the focus goes with the mark.
+  const moves: [string, string][] = [
+    ['ArrowDown', '第04类 燃料油脂'],
+    ['ArrowRight', '第05类 医药品'],
+    ['ArrowLeft', '第04类 燃料油脂'],
+    ['ArrowUp', '第03类 日化用品'],
+    ['ArrowUp', '第02类 涂料油漆'],
+    ['ArrowUp', '第01类 化工原料'],
+    ['ArrowUp', '第45类 社会服务'],
+    ['ArrowDown', '第01类 化工原料'],
+    ['ArrowLeft', '第45类 社会服务'],
+  ];
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    await expect(marked, `${key} to ${name}`).toHaveAccessibleName(name);
+    await expect.poll(() => focused(page)).toMatchObject({ name, ring: true });
+  }
+  await expect(marked).toBeInViewport();
+  await shot(page, 'keyboard-buy-last-class');
+  expect((await tabs(page, 1)).map((stop) => stop.name)).toEqual(['立即申请']);
+  expect((await tabs(page, 1, 'Shift+Tab')).map((stop) => stop.name)).toEqual(['第45类 社会服务']);
+  // Before the grid lies the title bar: from there Tab comes back to the mark.
+  await tabs(page, 1, 'Shift+Tab');
+  expect((await tabs(page, 1)).map((stop) => stop.name)).toEqual(['第45类 社会服务']);
+});
+
+test('the gender picker of a user without one: its first radio is the stop, Space picks, the arrows move', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await opened(page);
+  await control(page, '性别').focus();
+  await page.keyboard.press('Enter');
+  // "取消", "确定" and the column, one stop on its first row while none is chosen.
+  await keepsFocus(page, '性别', 3);
+  await tabTo(page, '男');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  const chosen = page.getByRole('radio', { checked: true });
   await page.keyboard.press(' ');
-  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('第05类 医药品');
+  await expect(chosen).toHaveAccessibleName('男');
+  await page.keyboard.press('ArrowDown');
+  await expect(chosen).toHaveAccessibleName('女');
+  await expect.poll(() => focused(page)).toMatchObject({ name: '女', ring: true });
+  await shot(page, 'keyboard-gender-picker');
+  await page.keyboard.press('ArrowDown');
+  await expect(chosen).toHaveAccessibleName('男');
+  await tabTo(page, '确定');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(control(page, '性别')).toContainText('男');
 });

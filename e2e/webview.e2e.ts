@@ -14,6 +14,57 @@ test('the user agreement opens in the web page with its title and its frame', as
   await shot(page, 'webview-member');
 });
 
+test('the agreement frame is a Tab stop named by its title, and the keys scroll its text', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('《用户协议》').click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAccessibleName('用户协议');
+  await expect(page.frameLocator('iframe').locator('body')).toContainText('用户协议');
+  const text = await (await frame.elementHandle())?.contentFrame();
+  if (!text) throw new Error('the frame shows no page');
+  const scrolled = () => text.evaluate(() => Math.round(window.scrollY));
+  const focus = () =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+    );
+
+  // The page opens on its title; the next Tab is the frame, the text at its top.
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(frame).toBeFocused();
+  await expect(frame).not.toHaveCSS('outline-style', 'none');
+  expect(await scrolled()).toBe(0);
+  for (const [key, way] of [
+    ['PageDown', 1],
+    ['ArrowDown', 1],
+    ['PageUp', -1],
+    [' ', 1],
+  ] as const) {
+    const before = await scrolled();
+    await page.keyboard.press(key);
+    await expect.poll(async () => Math.sign((await scrolled()) - before), key).toBe(way);
+  }
+  await shot(page, 'webview-member-scrolled');
+
+  // Out of it and back the way the browser goes: the title bar's back button lies before it.
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focus).toBe('返回');
+  await expect(frame).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Tab');
+  await expect(frame).toBeFocused();
+  await expect(frame).not.toHaveCSS('outline-style', 'none');
+
+  // A tap into the text focuses the frame as well, and draws no ring.
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focus).toBe('返回');
+  await page.frameLocator('iframe').locator('body').click();
+  await expect(frame).toBeFocused();
+  await expect(frame).toHaveCSS('outline-style', 'none');
+});
+
 /**
  * A page that tries to take the app over: it reads the storage and the document of the app, and
  * on a tap sends the whole tab to a fake sign-in page (by address, by a form, by a new window).

@@ -1,6 +1,8 @@
 import { type RefObject, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { reachable, tabStops } from '@/components/a11y/tabStops';
+
 import { ScreenNode, screenNodes } from './screenNode';
 
 type Frame = { box: HTMLElement; back: () => (() => void) | undefined };
@@ -13,24 +15,7 @@ const frames: Frame[] = [];
  */
 let handoff: HTMLElement | null = null;
 
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 const NATIVE_CONTROLS = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
-
-/** Shown, not inert and not hidden from readers: a node a keyboard user can reach. */
-function reachable(node: Element): boolean {
-  return (
-    node.isConnected &&
-    node.getClientRects().length > 0 &&
-    node.closest('[inert], [aria-hidden="true"]') === null
-  );
-}
-
-/** The controls of `root` that Tab stops at, in document order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
-    (node) => node.tabIndex >= 0 && !node.hasAttribute('disabled') && reachable(node),
-  );
-}
 
 /** The dialog that takes the keys: the latest one still on show (a page may lie above it). */
 function activeFrame(): Frame | undefined {

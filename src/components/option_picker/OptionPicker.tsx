@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
+import { radioGroupKeys, radioTabIndex } from '@/components/a11y/radios';
 import { TextButton } from '@/components/buttons/TextButton';
 import { closeRoute, closeWithResult, showDialog } from '@/main/navigation';
 import type { RootStackScreenProps } from '@/main/routes';
@@ -78,6 +79,8 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
         onContentSizeChange={place}
         role="radiogroup"
         aria-label={title}
+        // One Tab stop for the column, on the chosen item; the arrow keys move the choice.
+        {...radioGroupKeys(setCurrent)}
       >
         {items.map((item, index) => (
           <Pressable
@@ -87,6 +90,7 @@ export function OptionPicker({ route }: RootStackScreenProps<'OptionPicker'>) {
             aria-checked={index === current}
             onPress={() => setCurrent(index)}
             {...pressOnKeys(SPACE, () => setCurrent(index))}
+            {...radioTabIndex(index, current)}
             style={pressedStyle([styles.row, index === current && styles.rowSelected])}
           >
             {/* A long item wraps onto a second line rather than being cut. */}

@@ -14,8 +14,14 @@ export function shouldLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
   return request.url === 'about:blank' || isWebAddress(request.url);
 }
 
-/** Props: `url` the address to load (only http and https addresses are loaded). */
-export function WebFrame({ url }: { url: string }) {
+export type WebFrameProps = {
+  /** The address to load (only http and https addresses are loaded). */
+  url: string;
+  /** The page's title: it names the frame on the web (a phone's reader reads the page itself). */
+  title: string;
+};
+
+export function WebFrame({ url }: WebFrameProps) {
   return (
     <WebView
       style={styles.frame}

@@ -67,7 +67,7 @@ describe('navigations a shown page starts', () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const { WebView } = jest.requireMock('react-native-webview') as { WebView: jest.Mock };
     WebView.mockClear();
-    render(<WebFrame url="https://example.com/" />);
+    render(<WebFrame url="https://example.com/" title="广告" />);
     const props = WebView.mock.calls[0][0] as { originWhitelist: string[] };
     const load = jest.fn();
     createOnShouldStartLoadWithRequest(load, props.originWhitelist, shouldLoad)({ nativeEvent: { url } });

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { radioGroupKeys } from '@/components/a11y/radios';
 import { useTextScale } from '@/components/text/Text';
 import type { RootStackScreenProps } from '@/main/routes';
 import { afterNextPaint } from '@/main/start/afterPaint';
@@ -93,8 +94,13 @@ export function BuyPage({ route, navigation }: RootStackScreenProps<'/buy'>) {
     ));
   };
 
+  // One Tab stop for the grid, on the marked class; the arrow keys move the mark in class order.
   const _picList = () => (
-    <ScrollView style={styles.grid} accessibilityRole="radiogroup">
+    <ScrollView
+      style={styles.grid}
+      accessibilityRole="radiogroup"
+      {...radioGroupKeys((index) => _selectItem(index + 1))}
+    >
       {_getItem()}
     </ScrollView>
   );

@@ -13,7 +13,8 @@ import { CLASS_ICONS, CLASS_NAMES } from './classes';
  * One class: its icon and name, a radio button. On the web the cell is two plain elements with
  * the look of react-native-web's Pressable and Text: a grid of 45 of them is drawn in the frame
  * after the press that opens the page, and each Pressable would bring its own press, hover and
- * focus machinery. A click, Enter or Space selects the class; the cell fades while pressed.
+ * focus machinery. A click, Enter or Space selects the class; the cell fades while pressed. Only
+ * the marked cell is a Tab stop: the grid's keys move the mark (`radioGroupKeys`).
  * Drawn again only when its own mark, text or the text size changes.
  */
 export const ClassCell = memo(function ClassCell({
@@ -31,7 +32,7 @@ export const ClassCell = memo(function ClassCell({
     role: 'radio',
     'aria-checked': marked,
     'aria-label': CLASS_NAMES[number - 1],
-    tabIndex: 0,
+    tabIndex: marked ? 0 : -1,
     onClick: select,
     onPointerDown: () => setPressed(true),
     onPointerUp: () => setPressed(false),
