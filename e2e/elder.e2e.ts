@@ -61,6 +61,10 @@ test('长辈版 is turned on in 设置, holds after a reload, and every feature 
   const ads = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/app/ad/list');
   await page.reload();
   await ads;
+  // A reload keeps the place: the settings page again, with the switch still on.
+  await expect(elder).toHaveAttribute('aria-checked', 'true');
+  await opened(page);
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '查询' })).toBeVisible();
   await settle(page);
   await expect(page.getByLabel('广告 1')).toHaveCount(0);
