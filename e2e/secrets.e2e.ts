@@ -251,6 +251,9 @@ for (const { where, target } of REDIRECTS) {
     host,
     foreign,
   }) => {
+    // Two failure toasts are each read for 4 s before the next step: more than a loaded
+    // machine's share of the usual limit.
+    test.setTimeout(60_000);
     const mobile = '13912399002';
     const trail = record(page);
     await startSignedIn(page, mobile);

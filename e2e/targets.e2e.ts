@@ -41,8 +41,15 @@ for (const [flow, query] of [
 ] as const) {
   test(`${flow} flow: every control on every screen is at least 44 × 44`, async ({ page, host }) => {
     test.setTimeout(240_000);
+    // Polled: a control still being laid out (the carousel measures its width after its first
+    // frame) is no small target yet.
     const visit = async (name: string) => {
-      expect.soft(await smallTargets(page, MIN_TARGET), `small controls on ${name}`).toEqual([]);
+      await expect
+        .soft(
+          async () => expect(await smallTargets(page, MIN_TARGET)).toEqual([]),
+          `small controls on ${name}`,
+        )
+        .toPass({ timeout: 5000 });
     };
     if (query) await walkConsent(page, visit);
     else await page.goto('/');
