@@ -5,7 +5,6 @@
  * the clients' work does not count as the host's.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,33 +12,13 @@ import path from 'node:path';
 import { emptySection, ms, ratio, type Section, within } from '../lib/report';
 import { REPO } from '../lib/paths';
 import { median } from '../lib/stats';
+import { post, SIGN_KEY, signed } from '../lib/signedPost';
 
-const SIGN_KEY = 'bench-key-012345';
 const CLIENTS = 50;
 const ORDERS = 3000;
 const ROUNDS = 3;
 const MIN_RATIO = 1.5;
 const MAX_GET_P99_MS = 20;
-
-type Params = Record<string, string>;
-
-function signed(params: Params): Params {
-  const withTime: Params = { ...params, mil_sec: String(Math.round(Date.now() / 100)) };
-  const text = Object.keys(withTime)
-    .sort()
-    .map((k) => `${k}=${withTime[k]}`)
-    .join('&');
-  return { ...withTime, sign: createHash('md5').update(`${text}&key=${SIGN_KEY}`, 'utf8').digest('hex') };
-}
-
-async function post(base: string, p: string, params: Params, token = '') {
-  const res = await fetch(base + p, {
-    method: 'POST',
-    headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json', ...(token && { token }) },
-    body: JSON.stringify(signed(params)),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
 
 /** A host of its own on a fresh database file; its address, and the codes it prints. */
 async function startHost(dir: string, grouped: boolean) {

@@ -4,7 +4,6 @@
  * written (two writes per order), and answered only once it is committed. One client after
  * another (each order waits for the answer to the one before), and 16 in flight at once.
  */
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,36 +11,14 @@ import path from 'node:path';
 import { startServer } from '../../server/host';
 import { emptySection, type Row, type Section } from '../lib/report';
 import { median } from '../lib/stats';
+import { post, SIGN_KEY, signed } from '../lib/signedPost';
 
-const SIGN_KEY = 'bench-key-012345';
 const ORDERS = 1000;
 const ROUNDS = 3;
 const IN_FLIGHT = 16;
 const MOBILE = '13800001234';
 
 const perSecond = (value: number) => `${Math.round(value)} orders/s`;
-
-type Params = Record<string, string>;
-
-/** Signs as the app does: MD5 of the sorted `key=value` pairs, `&key=` and the key. */
-function signed(params: Params): Params {
-  const withTime: Params = { ...params, mil_sec: String(Math.round(Date.now() / 100)) };
-  const text = Object.keys(withTime)
-    .sort()
-    .map((k) => `${k}=${withTime[k]}`)
-    .join('&');
-  return { ...withTime, sign: createHash('md5').update(`${text}&key=${SIGN_KEY}`, 'utf8').digest('hex') };
-}
-
-/** A signed POST as the app sends it; the answer's envelope. */
-async function post(base: string, path: string, params: Params, token = '') {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json', ...(token && { token }) },
-    body: JSON.stringify(signed(params)),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
 
 /** Sends `count` orders, `inFlight` at a time; the orders per second of the whole batch. */
 async function batch(
