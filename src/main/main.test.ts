@@ -5,7 +5,7 @@ import orientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { Platform } from 'react-native';
 
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { RootComponent } from './rootComponent';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -24,13 +24,13 @@ describe(`main on ${Platform.OS}`, () => {
     main();
     expect(lock).toHaveBeenCalledTimes(1);
     expect(lock).toHaveBeenCalledWith(portraitLock);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(RootComponent);
   });
 
   it('starts the app when the platform refuses the lock', async () => {
     jest.spyOn(orientation, 'lockPlatformAsync').mockRejectedValue(new Error('refused'));
     main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(RootComponent);
   });
 });

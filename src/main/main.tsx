@@ -4,7 +4,7 @@ import { installForcedColours } from '@/theme/contrast';
 import { loadElderMode } from '@/theme/elder';
 
 import { lockPortrait } from './lockPortrait';
-import { MyApp } from './MyApp';
+import { RootComponent } from './rootComponent';
 
 /** Program entry: orientation, the stored 长辈版 setting, the forced-colours look, then the app frame. */
 export function main(): void {
@@ -13,5 +13,5 @@ export function main(): void {
   installForcedColours();
   // The status bar is transparent: the app draws edge to edge (the SDK's default); its style is
   // left to the platform.
-  registerRootComponent(MyApp);
+  registerRootComponent(RootComponent);
 }

@@ -1,5 +1,8 @@
 import { DynamicColorIOS } from 'react-native';
 
+/** iOS switches its shades by itself: nothing to read before the app loads. */
+export async function loadContrast(): Promise<void> {}
+
 /** iOS picks the shade itself: see `contrastShade`. */
 export function moreContrast(): boolean {
   return false;

@@ -1,3 +1,6 @@
+/** Android reads its setting before the app loads (see `contrast.android.ts`); here nothing to read. */
+export async function loadContrast(): Promise<void> {}
+
 /**
  * Whether the user asked for more contrast, read once as the app starts. The phones' design
  * colours stay: their settings are read after the styles are made.

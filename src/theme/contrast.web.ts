@@ -1,3 +1,6 @@
+/** The browser's setting is read as the colours are made: nothing to read before. */
+export async function loadContrast(): Promise<void> {}
+
 /** Whether the browser asks for more contrast (`prefers-contrast: more`), read once as the app starts. */
 export function moreContrast(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
