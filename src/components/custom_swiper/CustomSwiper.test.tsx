@@ -40,6 +40,7 @@ function pass(ms: number) {
 
 beforeEach(() => {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(false);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -139,9 +140,12 @@ describe('CustomSwiper', () => {
     expect(dots()).toEqual([false, true, false]);
   });
 
-  it('never turns by itself when the user asks for less motion, and has nothing to pause then', async () => {
+  it.each([
+    ['the user asks for less motion', AccessibilityInfo.isReduceMotionEnabled],
+    ['a screen reader runs', AccessibilityInfo.isScreenReaderEnabled],
+  ])('never turns by itself when %s, and has nothing to pause then', async (_, setting) => {
     jest.useFakeTimers();
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    jest.mocked(setting).mockResolvedValue(true);
     await draw(<CustomSwiper images={images} height={105} />);
     layout(375);
     pass(12000);
@@ -149,7 +153,7 @@ describe('CustomSwiper', () => {
     expect(screen.queryByRole('button', { name: /轮播$/ })).toBeNull();
     // The user still turns it.
     fireEvent(shownSlide(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    act(() => jest.advanceTimersByTime(0));
+    pass(500);
     expect(dots()).toEqual([false, true, false]);
   });
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useReduceMotion } from '@/components/a11y/useReduceMotion';
+import { useReduceMotion, useScreenReader } from '@/components/a11y/systemSettings';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
@@ -67,8 +67,9 @@ function itemName(titles: Props['titles'], item: number): string {
  *
  * It holds still while the pointer is over it, while it is pressed and while the focus is inside
  * it (so the item a screen reader announced is the one that opens), when the user pauses it with
- * the control in its corner, and always when the user asks for less motion. Arrow keys on the
- * web and the screen readers' adjust actions on phones turn it by one.
+ * the control in its corner, and always when the user asks for less motion or, on phones, while a
+ * screen reader runs (which can't say where its focus is). Arrow keys on the web and the screen
+ * readers' adjust actions on phones turn it by one.
  */
 export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props) {
   const count = images.length;
@@ -83,9 +84,10 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
   const [paused, setPaused] = useState(false);
   const [holds, setHolds] = useState<ReadonlySet<Hold>>(() => new Set());
   const reduceMotion = useReduceMotion();
+  const screenReader = useScreenReader();
   const positionId = `swiper-position-${useId()}`;
   const shown = count > 0 ? Math.min(current, count - 1) : 0;
-  const turnsByItself = count > 1 && !reduceMotion;
+  const turnsByItself = count > 1 && !reduceMotion && !screenReader;
   const still = paused || holds.size > 0 || !turnsByItself;
 
   const hold = useCallback((what: Hold, on: boolean) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { reduceMotionEnabled } from '@/components/a11y/useReduceMotion';
+import { reduceMotionEnabled } from '@/components/a11y/systemSettings';
 import { resetTo, showDialog } from '@/main/navigation';
 import { keyValue } from '@/storage/keyValue';
 import { colors } from '@/theme/colors';
