@@ -34,12 +34,16 @@ describe('showToast on Android', () => {
     ['any other text', '提交成功', 0],
     ['a failure', '网络错误稍后再试', 1],
     ['the short failure', '网络错误', 1],
-  ])("shows %s as the platform's own toast at the bottom (length %i) and announces it", (_, text, length) => {
-    showToast(text);
-    expect(mockNative.showWithGravity.mock.calls).toEqual([[text, length, 80]]);
-    expect(mockNative.show).not.toHaveBeenCalled();
-    expect(announce.mock.calls).toEqual([[text]]);
-  });
+  ])(
+    "shows %s as the platform's own toast at the bottom (length %i), which TalkBack reads",
+    (_, text, length) => {
+      showToast(text);
+      expect(mockNative.showWithGravity.mock.calls).toEqual([[text, length, 80]]);
+      expect(mockNative.show).not.toHaveBeenCalled();
+      // Announced again, it would be read twice.
+      expect(announce).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows nothing for an empty text', () => {
     showToast('');
@@ -47,7 +51,7 @@ describe('showToast on Android', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
-  it('draws the toast itself in 长辈版, which keeps it longer than the platform can', () => {
+  it('draws the toast itself in 长辈版, which keeps it longer than the platform can, and announces it', () => {
     setElderMode(true);
     showToast('提交成功');
     expect(showDrawnToast).toHaveBeenCalledWith('提交成功');
