@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { Landing } from '@/components/a11y/landing';
+import type { Landing, LastPressed } from '@/components/a11y/landing';
 
 import { navigationRef } from './navigation';
 
@@ -72,6 +72,8 @@ export function usePageFocus(
   landing: Landing,
   covered: boolean,
   page: boolean,
+  // The keyboard focus says what opened the page above: the presses are the phones'.
+  _lastPressed: LastPressed,
 ): void {
   const last = useRef<HTMLElement | null>(null);
   const coveredNow = useRef(covered);

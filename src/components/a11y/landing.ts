@@ -7,6 +7,12 @@ export type Landing = RefObject<RefObject<unknown> | null>;
 /** The landing of the page being drawn; none outside the stack's pages. */
 export const PageLanding = createContext<Landing | null>(null);
 
+/** The control of a page that was pressed last, on phones: what opened the page above it. */
+export type LastPressed = RefObject<RefObject<unknown> | null>;
+
+/** Where the controls of the page being drawn note a press; none outside the stack's pages. */
+export const PagePresses = createContext<LastPressed | null>(null);
+
 /**
  * Makes `target` the control that takes the focus when the page opens (the sign-in page's first
  * field). `active` false leaves the page's title as the landing.

@@ -1,5 +1,6 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { withTouchArea } from '@/components/a11y/touchArea';
 import { Picture } from '@/components/picture/Picture';
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { Text } from '@/components/text/Text';
 import { colors as theme } from '@/theme/colors';
 

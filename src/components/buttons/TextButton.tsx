@@ -1,5 +1,4 @@
 import {
-  Pressable,
   type PressableProps,
   type StyleProp,
   StyleSheet,
@@ -7,6 +6,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/components/a11y/Pressable';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';

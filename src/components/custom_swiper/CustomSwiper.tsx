@@ -7,12 +7,12 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { useReduceMotion, useScreenReader } from '@/components/a11y/systemSettings';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';

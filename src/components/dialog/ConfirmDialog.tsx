@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text } from '@/components/text/Text';

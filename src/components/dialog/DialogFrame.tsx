@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { colors } from '@/theme/colors';
 
 import { useDialogFocus } from './useDialogFocus';

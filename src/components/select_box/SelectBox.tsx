@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 import { Picture } from '@/components/picture/Picture';
 import { pressedStyle } from '@/components/buttons/pressedStyle';

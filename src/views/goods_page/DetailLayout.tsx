@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { KEYBOARD_SCROLL } from '@/components/a11y/keys';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Picture } from '@/components/picture/Picture';

@@ -8,9 +8,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
+import {} from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type ImageSourcePropType,
-  Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, TextInput, useTextScale } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/components/a11y/Pressable';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
 
 import { useGreyState } from '@/components/buttons/useGreyState';

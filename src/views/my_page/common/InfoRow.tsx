@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { busyState, Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';

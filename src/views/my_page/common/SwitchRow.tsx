@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';

@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '@/components/a11y/Pressable';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { LoadingIndicator } from '@/components/busy/LoadingIndicator';
 import { Picture } from '@/components/picture/Picture';
