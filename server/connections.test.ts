@@ -35,94 +35,83 @@ function closedWithin(socket: net.Socket, ms: number): Promise<number> {
 }
 
 /** Clients that pipeline requests for a picture and never read: how many, and how many requests each. */
-const floods: { what: string; connections: number; each: number; todo?: string }[] = [
+const floods: { what: string; connections: number; each: number }[] = [
   { what: 'one connection with 20,000 requests', connections: 1, each: 20_000 },
-  {
-    what: '1,000 connections with 20 requests each',
-    connections: 1_000,
-    each: 20,
-    // Node parses every request of a chunk at once: the other client's wait is mostly that
-    // parsing and the collections after it, and on a loaded machine it still passes 200 ms.
-    todo: 'another client can still wait more than 200 ms on a loaded machine',
-  },
+  { what: '1,000 connections with 20 requests each', connections: 1_000, each: 20 },
 ];
 
 describe('clients that pipeline and never read', { skip: !fs.existsSync('/proc/self/status') }, () => {
-  for (const { what, connections, each, todo } of floods)
-    it(
-      `${what}: the host's memory stays bounded, others are answered, and the memory comes back`,
-      { todo },
-      async () => {
-        // The host in a process of its own, so that its memory is its own.
-        const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-          cwd: REPO_DIR,
-          env: { PATH: process.env.PATH, QV_DB: ':memory:', QV_PORT: '0', QV_WEB_DIR: REPO_DIR + '/nothing' },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
-        const sockets: net.Socket[] = [];
-        const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-        try {
-          const url = await new Promise<string>((resolve, reject) => {
-            let out = '';
-            host.stdout!.on('data', (chunk) => {
-              out += chunk;
-              const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
-              if (found) resolve(found[1]);
-            });
-            host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
+  for (const { what, connections, each } of floods)
+    it(`${what}: the host's memory stays bounded, others are answered, and the memory comes back`, async () => {
+      // The host in a process of its own, so that its memory is its own.
+      const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: REPO_DIR,
+        env: { PATH: process.env.PATH, QV_DB: ':memory:', QV_PORT: '0', QV_WEB_DIR: REPO_DIR + '/nothing' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const sockets: net.Socket[] = [];
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const url = await new Promise<string>((resolve, reject) => {
+          let out = '';
+          host.stdout!.on('data', (chunk) => {
+            out += chunk;
+            const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
+            if (found) resolve(found[1]);
           });
-          const rss = () =>
-            Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${host.pid}/status`, 'utf8'))![1]) * 1024;
-          // Another client, on a connection of its own, asks again and again throughout.
-          let slowest = 0;
-          let asking = true;
-          const ask = () =>
-            new Promise<void>((resolve, reject) => {
-              http
-                .get(`${url}/app/conf/version`, { agent }, (res) => res.resume().on('end', resolve))
-                .on('error', reject);
-            });
-          await ask();
-          const other = (async () => {
-            while (asking) {
-              const started = performance.now();
-              await ask();
-              slowest = Math.max(slowest, performance.now() - started);
-              await sleep(50);
-            }
-          })();
-          await sleep(300);
-          const before = rss();
-          const port = Number(new URL(url).port);
-          const request = `GET /static/ads/ad_1.png HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`;
-          const text = request.repeat(each);
-          for (let i = 0; i < connections; i++) sockets.push(await unread(port, text));
-          let most = before;
-          for (let i = 0; i < 20; i++) {
-            await sleep(150);
-            most = Math.max(most, rss());
+          host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
+        });
+        const rss = () =>
+          Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${host.pid}/status`, 'utf8'))![1]) * 1024;
+        // Another client, on a connection of its own, asks again and again throughout.
+        let slowest = 0;
+        let asking = true;
+        const ask = () =>
+          new Promise<void>((resolve, reject) => {
+            http
+              .get(`${url}/app/conf/version`, { agent }, (res) => res.resume().on('end', resolve))
+              .on('error', reject);
+          });
+        await ask();
+        const other = (async () => {
+          while (asking) {
+            const started = performance.now();
+            await ask();
+            slowest = Math.max(slowest, performance.now() - started);
+            await sleep(50);
           }
-          for (const socket of sockets) socket.destroy();
-          let after = rss();
-          for (let i = 0; i < 40 && after > before + 100 * MB; i++) {
-            await sleep(250);
-            after = rss();
-          }
-          asking = false;
-          await other;
-          assert.ok(most - before <= 100 * MB, `grew by ${((most - before) / MB).toFixed(0)} MB`);
-          assert.ok(
-            after - before <= 100 * MB,
-            `still ${((after - before) / MB).toFixed(0)} MB more after 10 s`,
-          );
-          assert.ok(slowest < 200, `another client waited ${slowest.toFixed(0)} ms`);
-        } finally {
-          for (const socket of sockets) socket.destroy();
-          agent.destroy();
-          host.kill('SIGKILL');
+        })();
+        await sleep(300);
+        const before = rss();
+        const port = Number(new URL(url).port);
+        const request = `GET /static/ads/ad_1.png HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`;
+        const text = request.repeat(each);
+        for (let i = 0; i < connections; i++) sockets.push(await unread(port, text));
+        let most = before;
+        for (let i = 0; i < 20; i++) {
+          await sleep(150);
+          most = Math.max(most, rss());
         }
-      },
-    );
+        for (const socket of sockets) socket.destroy();
+        let after = rss();
+        for (let i = 0; i < 40 && after > before + 100 * MB; i++) {
+          await sleep(250);
+          after = rss();
+        }
+        asking = false;
+        await other;
+        assert.ok(most - before <= 100 * MB, `grew by ${((most - before) / MB).toFixed(0)} MB`);
+        assert.ok(
+          after - before <= 100 * MB,
+          `still ${((after - before) / MB).toFixed(0)} MB more after 10 s`,
+        );
+        assert.ok(slowest < 200, `another client waited ${slowest.toFixed(0)} ms`);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        agent.destroy();
+        host.kill('SIGKILL');
+      }
+    });
 });
 
 describe('connection limits', () => {
