@@ -2,12 +2,14 @@
  * Orders per second with 50 clients at once on a database file with synchronous=FULL, commits
  * grouped (the host's default) against one commit per write (QV_GROUP_COMMITS=0), side by side,
  * and how long GETs of another client wait meanwhile. The host runs in a process of its own, so
- * the clients' work does not count as the host's.
+ * the clients' work does not count as the host's, and the GETs are timed on a thread of their
+ * own, so that the wait of the ordering clients' event loop does not count as the host's either.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { emptySection, ms, ratio, type Section, within } from '../lib/report';
 import { REPO } from '../lib/paths';
@@ -19,6 +21,41 @@ const ORDERS = 3000;
 const ROUNDS = 3;
 const MIN_RATIO = 1.5;
 const MAX_GET_P99_MS = 20;
+
+/**
+ * The other client: GETs one after another, 5 ms apart, until it is told to stop; then it sends
+ * back how long each took.
+ */
+const PROBER = `
+const { parentPort, workerData } = require('node:worker_threads');
+let asking = true;
+parentPort.once('message', () => { asking = false; });
+(async () => {
+  const times = [];
+  while (asking) {
+    const started = performance.now();
+    await (await fetch(workerData.url)).arrayBuffer();
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  parentPort.postMessage(times);
+})();
+`;
+
+/** Starts the other client; the stop gives back the time of each of its GETs. */
+function startProber(url: string): () => Promise<number[]> {
+  const worker = new Worker(PROBER, { eval: true, workerData: { url } });
+  const times = new Promise<number[]>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  return async () => {
+    worker.postMessage('stop');
+    const all = await times;
+    await worker.terminate();
+    return all;
+  };
+}
 
 /** A host of its own on a fresh database file; its address, and the codes it prints. */
 async function startHost(dir: string, grouped: boolean) {
@@ -72,7 +109,6 @@ async function round(dir: string, grouped: boolean, n: number) {
       tokens.push(login.data.token);
     }
     let next = 0;
-    let loading = true;
     const lane = async (token: string, lane: number) => {
       while (next < ORDERS) {
         const i = next++;
@@ -85,21 +121,11 @@ async function round(dir: string, grouped: boolean, n: number) {
         if (answer.code !== 200) throw new Error(`order ${i}: ${JSON.stringify(answer)}`);
       }
     };
-    const gets: number[] = [];
-    const prober = (async () => {
-      while (loading) {
-        const started = performance.now();
-        await (await fetch(`${host.url}/app/conf/version`)).arrayBuffer();
-        gets.push(performance.now() - started);
-        await new Promise((r) => setTimeout(r, 5));
-      }
-    })();
+    const stopProber = startProber(`${host.url}/app/conf/version`);
     const started = performance.now();
     await Promise.all(tokens.map(lane));
     const perSecond = ORDERS / ((performance.now() - started) / 1000);
-    loading = false;
-    await prober;
-    gets.sort((a, b) => a - b);
+    const gets = (await stopProber()).sort((a, b) => a - b);
     return { perSecond, getP99: gets[Math.min(gets.length - 1, Math.floor(gets.length * 0.99))] };
   } finally {
     host.stop();
