@@ -420,15 +420,56 @@ describe('durability', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('writes with synchronous=FULL, also on an existing WAL file', () => {
-    const db = path.join(dir, 'sync.db');
-    for (const opening of ['new', 'existing']) {
-      const store = new Store(db);
-      try {
-        assert.deepEqual(store.durability(), { journalMode: 'wal', synchronous: 2 }, opening);
-      } finally {
-        store.close();
+  it('flushes the journal itself when grouped, and within each commit when not, also on an existing file', () => {
+    for (const [groupCommits, expected] of [
+      [true, { journalMode: 'wal', synchronous: 1, flushesJournal: true }],
+      [false, { journalMode: 'wal', synchronous: 2, flushesJournal: false }],
+    ] as const) {
+      const db = path.join(dir, `sync-${groupCommits}.db`);
+      for (const opening of ['new', 'existing']) {
+        const store = new Store(db, { groupCommits });
+        try {
+          assert.deepEqual(store.durability(), expected, `${opening}, grouped ${groupCommits}`);
+        } finally {
+          store.close();
+        }
       }
+    }
+  });
+
+  it('answers a grouped write once a flush of the journal begun after its commit is done', async () => {
+    const flushes: { fd: number; done: () => void }[] = [];
+    const store = new Store(path.join(dir, 'flushed.db'), {
+      flushFile: (fd) => new Promise<void>((resolve) => flushes.push({ fd, done: resolve })),
+    });
+    const answered: string[] = [];
+    const nickname = (user: number, name: string) =>
+      store.setNickname(user, name).then(() => answered.push(name));
+    try {
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      const first = nickname(1, 'a');
+      await turn();
+      await turn();
+      // Committed, and the journal's flush is running: not answered yet.
+      assert.equal(flushes.length, 1);
+      assert.ok(fs.fstatSync(flushes[0].fd).isFile());
+      assert.deepEqual(answered, []);
+      const second = [nickname(1, 'b'), nickname(1, 'c')];
+      await turn();
+      await turn();
+      // Committed during the first flush: they wait for one begun after it.
+      assert.equal(flushes.length, 1);
+      flushes[0].done();
+      await first;
+      assert.deepEqual(answered, ['a']);
+      await turn();
+      assert.equal(flushes.length, 2);
+      assert.deepEqual(answered, ['a']);
+      flushes[1].done();
+      await Promise.all(second);
+      assert.deepEqual(answered, ['a', 'b', 'c']);
+    } finally {
+      store.close();
     }
   });
 

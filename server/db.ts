@@ -173,7 +173,12 @@ export interface StoreOptions {
   log?: (line: string) => void;
   /** Whether the writes of one turn share one commit (default true; see `Store.write`). */
   groupCommits?: boolean;
+  /** Flushes an open file to disk (default `fs.fsync` on libuv's thread pool); a seam for tests. */
+  flushFile?: (fd: number) => Promise<void>;
 }
+
+const fsyncOffThread = (fd: number) =>
+  new Promise<void>((resolve, reject) => fs.fsync(fd, (err) => (err ? reject(err) : resolve())));
 
 interface PendingWrite {
   step: () => unknown;
@@ -203,17 +208,32 @@ export class Store {
   private readonly grouped: boolean;
   private pending: PendingWrite[] = [];
   private inBatch = false;
+  /**
+   * Grouped on a file, a commit writes the journal without flushing it and the flush runs off the
+   * event loop (see `flushed`): the journal's path, its descriptor once opened, the flush running
+   * and the one that waits to start after it.
+   */
+  private readonly walPath: string | null;
+  private walFd: number | null = null;
+  private readonly flushFile: (fd: number) => Promise<void>;
+  private flushRunning: Promise<void> | null = null;
+  private flushNext: Promise<void> | null = null;
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
   constructor(file: string, opts: StoreOptions = {}) {
     this.tokenLifetimeMs = opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
     this.busyWaitMs = opts.busyWaitMs ?? BUSY_WAIT_MS;
     this.grouped = opts.groupCommits ?? true;
+    this.flushFile = opts.flushFile ?? fsyncOffThread;
     if (file !== ':memory:') makePrivate(file, opts.log ?? (() => {}));
+    this.walPath = this.grouped && file !== ':memory:' ? `${file}-wal` : null;
     this.db = openConnection(file);
     try {
-      // An answered request is on disk: WAL's usual NORMAL may lose the last commits on power loss.
-      this.db.exec('PRAGMA busy_timeout = 0; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+      // An answered request is on disk: WAL's usual NORMAL alone may lose the last commits on
+      // power loss. FULL flushes the journal within each commit, on the event loop; grouped
+      // writes keep NORMAL's commit and flush the journal themselves before they are answered.
+      const sync = this.walPath ? 'NORMAL' : 'FULL';
+      this.db.exec(`PRAGMA busy_timeout = 0; PRAGMA journal_mode = WAL; PRAGMA synchronous = ${sync};`);
       this.db.exec('PRAGMA foreign_keys = ON');
       this.db.exec(SCHEMA);
       // SQLite opens a file it may not write read-only without a word; this write finds out.
@@ -224,11 +244,15 @@ export class Store {
     }
   }
 
-  /** The connection's journal mode and `synchronous` level (2 is FULL). */
-  durability(): { journalMode: string; synchronous: number } {
+  /**
+   * The connection's journal mode, its `synchronous` level (2 is FULL, 1 NORMAL) and whether the
+   * store flushes the journal itself before it answers a write.
+   */
+  durability(): { journalMode: string; synchronous: number; flushesJournal: boolean } {
     return {
       journalMode: String(this.value('PRAGMA journal_mode')),
       synchronous: Number(this.value('PRAGMA synchronous')),
+      flushesJournal: this.walPath !== null,
     };
   }
 
@@ -266,9 +290,10 @@ export class Store {
   /**
    * Runs `step` as one write. Grouped (the default), the writes made within one turn of the event
    * loop wait for the next turn and share one transaction, each in a savepoint of its own (one
-   * that fails undoes only itself), and each is answered once that transaction is committed: a
-   * commit's flush to disk then serves every write that arrived while the one before flushed,
-   * instead of one each. Otherwise each write is its own commit.
+   * that fails undoes only itself), and each is answered once that transaction is on disk: one
+   * flush of the journal then serves every write that arrived while the one before flushed,
+   * instead of one each, and it runs off the event loop (see `flushed`). Otherwise each write is
+   * its own commit, flushed within it.
    */
   private write<T>(step: () => T): Promise<T> {
     if (!this.grouped) return this.writeAlone(step);
@@ -281,13 +306,47 @@ export class Store {
   private flushPending(): void {
     const batch = this.pending;
     this.pending = [];
-    this.writeAlone(() => this.runBatch(batch)).then(
-      (outcomes) =>
-        outcomes.forEach((outcome, i) =>
-          outcome.ok ? batch[i].resolve(outcome.value) : batch[i].reject(outcome.error),
-        ),
-      (err) => batch.forEach((write) => write.reject(err)),
-    );
+    this.writeAlone(() => this.runBatch(batch))
+      .then((outcomes) => this.flushed().then(() => outcomes))
+      .then(
+        (outcomes) =>
+          outcomes.forEach((outcome, i) =>
+            outcome.ok ? batch[i].resolve(outcome.value) : batch[i].reject(outcome.error),
+          ),
+        (err) => batch.forEach((write) => write.reject(err)),
+      );
+  }
+
+  /**
+   * Resolves once everything committed so far is on disk: a flush of the journal that starts
+   * after this call. The flush runs on libuv's thread pool, so the event loop goes on serving
+   * meanwhile; the commits made while one runs share the next one.
+   */
+  private flushed(): Promise<void> {
+    if (!this.walPath) return Promise.resolve();
+    if (this.flushNext) return this.flushNext;
+    if (this.flushRunning) {
+      // The running flush may have started before this commit.
+      this.flushNext = this.flushRunning
+        .catch(() => {})
+        .then(() => {
+          this.flushNext = null;
+          return this.flushed();
+        });
+      return this.flushNext;
+    }
+    const walPath = this.walPath;
+    const running = Promise.resolve()
+      .then(() => {
+        if (!this.db.open) throw new Error('the store is closed');
+        this.walFd ??= fs.openSync(walPath, 'r');
+        return this.flushFile(this.walFd);
+      })
+      .finally(() => {
+        if (this.flushRunning === running) this.flushRunning = null;
+      });
+    this.flushRunning = running;
+    return running;
   }
 
   /** The writes of a group in one transaction; throws (undoing all) only when it cannot commit. */
@@ -593,6 +652,8 @@ export class Store {
 
   close(): void {
     if (this.db.open) this.db.close();
+    if (this.walFd !== null) fs.closeSync(this.walFd);
+    this.walFd = null;
   }
 }
 

@@ -1,5 +1,5 @@
 /*
- * Orders per second with 50 clients at once on a database file with synchronous=FULL, commits
+ * Orders per second with 50 clients at once on a database file, each answered once on disk, commits
  * grouped (the host's default) against one commit per write (QV_GROUP_COMMITS=0), side by side,
  * and how long GETs of another client wait meanwhile. The host runs in a process of its own, so
  * the clients' work does not count as the host's, and the GETs are timed on a thread of their
@@ -152,7 +152,7 @@ export async function groupedSection(): Promise<Section> {
     }
     const [grouped, single] = [median(runs.grouped), median(runs.single)];
     const [groupedGet, singleGet] = [median(runs.groupedGet), median(runs.singleGet)];
-    const note = `${CLIENTS} clients at once, ${ORDERS} signed orders per round on a database file (synchronous=FULL), host in its own process; medians of ${ROUNDS} interleaved rounds`;
+    const note = `${CLIENTS} clients at once, ${ORDERS} signed orders per round on a database file (each on disk before its answer), host in its own process; medians of ${ROUNDS} interleaved rounds`;
     section.rows.push(
       {
         figure: 'Orders/s, 50 clients: grouped commits vs one commit per write',
