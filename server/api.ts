@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { ADS } from './ads';
-import { BodyError, isJsonObject, readBody } from './body';
+import { BodyError, isJsonObject, readRequestBody } from './body';
 import { type CodeCheck, SMS_RESEND_MS, type Store, type UserRow } from './db';
 import { Code, type Envelope, envelope, jsonResponse } from './envelope';
 import { networkOf } from './guards';
@@ -437,7 +437,7 @@ function queryParams(url: string): Record<string, ParamValue> {
 async function bodyParams(c: Context): Promise<Record<string, ParamValue>> {
   let text: string;
   try {
-    text = await readBody(c.req.raw);
+    text = await readRequestBody(c.req.raw, (c.env as { incoming?: unknown } | undefined)?.incoming);
   } catch (err) {
     // An aborted upload is left to the error handler, which logs it in one line.
     if (err instanceof BodyError && err.reason === 'tooLarge') {
