@@ -437,6 +437,25 @@ describe('durability', () => {
     }
   });
 
+  it('copies the journal into the file on a thread of its own', async () => {
+    const db = path.join(dir, 'checkpointed.db');
+    const store = new Store(db);
+    try {
+      const before = fs.statSync(db).size;
+      await Promise.all(
+        Array.from({ length: 500 }, (_, i) => store.saveSms(`138${String(i).padStart(8, '0')}`, '1234', T0)),
+      );
+      let size = before;
+      for (let i = 0; i < 50 && size <= before; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        size = fs.statSync(db).size;
+      }
+      assert.ok(size > before, `the file stayed at ${size} bytes`);
+    } finally {
+      store.close();
+    }
+  });
+
   it('answers a grouped write once a flush of the journal begun after its commit is done', async () => {
     const flushes: { fd: number; done: () => void }[] = [];
     const store = new Store(path.join(dir, 'flushed.db'), {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type Libsql from 'libsql';
 import { dayOf } from './limits';
 
@@ -177,6 +178,33 @@ export interface StoreOptions {
   flushFile?: (fd: number) => Promise<void>;
 }
 
+/**
+ * The checkpoints of a grouped store's journal, on a thread of its own with a connection of its
+ * own: a checkpoint copies the journal into the file and flushes both, which on the connection
+ * that commits would stop the event loop for as long. PASSIVE: it never waits for, nor holds up,
+ * a write.
+ */
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.libsql);
+const db = new Database(workerData.file);
+db.exec('PRAGMA busy_timeout = 0');
+const timer = setInterval(() => {
+  try {
+    db.exec('PRAGMA wal_checkpoint(PASSIVE)');
+  } catch {
+    // Busy with another checkpoint (a sqlite3 shell): the next one catches up.
+  }
+}, workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+/** How often the checkpointer looks for journal pages to copy into the file. */
+const CHECKPOINT_EVERY_MS = 200;
+
 const fsyncOffThread = (fd: number) =>
   new Promise<void>((resolve, reject) => fs.fsync(fd, (err) => (err ? reject(err) : resolve())));
 
@@ -218,6 +246,8 @@ export class Store {
   private readonly flushFile: (fd: number) => Promise<void>;
   private flushRunning: Promise<void> | null = null;
   private flushNext: Promise<void> | null = null;
+  /** The thread that checkpoints the journal, started with the first write. */
+  private checkpointer: Worker | null = null;
 
   /** Opens (or creates) the file; throws when it cannot be read and written. */
   constructor(file: string, opts: StoreOptions = {}) {
@@ -234,6 +264,8 @@ export class Store {
       // writes keep NORMAL's commit and flush the journal themselves before they are answered.
       const sync = this.walPath ? 'NORMAL' : 'FULL';
       this.db.exec(`PRAGMA busy_timeout = 0; PRAGMA journal_mode = WAL; PRAGMA synchronous = ${sync};`);
+      // Grouped, the checkpointer's thread copies the journal into the file instead of the commits.
+      if (this.walPath) this.db.exec('PRAGMA wal_autocheckpoint = 0');
       this.db.exec('PRAGMA foreign_keys = ON');
       this.db.exec(SCHEMA);
       // SQLite opens a file it may not write read-only without a word; this write finds out.
@@ -336,6 +368,7 @@ export class Store {
       return this.flushNext;
     }
     const walPath = this.walPath;
+    this.startCheckpointer();
     const running = Promise.resolve()
       .then(() => {
         if (!this.db.open) throw new Error('the store is closed');
@@ -347,6 +380,20 @@ export class Store {
       });
     this.flushRunning = running;
     return running;
+  }
+
+  private startCheckpointer(): void {
+    if (this.checkpointer || !this.walPath) return;
+    const file = this.walPath.slice(0, -'-wal'.length);
+    this.checkpointer = new Worker(CHECKPOINTER, {
+      eval: true,
+      workerData: { libsql: require.resolve('libsql'), file, everyMs: CHECKPOINT_EVERY_MS },
+    });
+    // It never keeps the host running; should it fail, the commits checkpoint as SQLite's do.
+    this.checkpointer.unref();
+    this.checkpointer.on('error', () => {
+      if (this.db.open) this.db.exec('PRAGMA wal_autocheckpoint = 1000');
+    });
   }
 
   /** The writes of a group in one transaction; throws (undoing all) only when it cannot commit. */
@@ -651,6 +698,8 @@ export class Store {
   }
 
   close(): void {
+    this.checkpointer?.postMessage('stop');
+    this.checkpointer = null;
     if (this.db.open) this.db.close();
     if (this.walFd !== null) fs.closeSync(this.walFd);
     this.walFd = null;
