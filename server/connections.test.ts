@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 import { REPO_DIR } from './settings';
-import { startTestHost } from './testClient';
+import { spawnHost, startTestHost } from './testClient';
 
 const MB = 1024 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -44,23 +43,10 @@ describe('clients that pipeline and never read', { skip: !fs.existsSync('/proc/s
   for (const { what, connections, each } of floods)
     it(`${what}: the host's memory stays bounded, others are answered, and the memory comes back`, async () => {
       // The host in a process of its own, so that its memory is its own.
-      const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        cwd: REPO_DIR,
-        env: { PATH: process.env.PATH, QV_DB: ':memory:', QV_PORT: '0', QV_WEB_DIR: REPO_DIR + '/nothing' },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
+      const { url, host } = await spawnHost({ QV_DB: ':memory:', QV_WEB_DIR: REPO_DIR + '/nothing' });
       const sockets: net.Socket[] = [];
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       try {
-        const url = await new Promise<string>((resolve, reject) => {
-          let out = '';
-          host.stdout!.on('data', (chunk) => {
-            out += chunk;
-            const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
-            if (found) resolve(found[1]);
-          });
-          host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
-        });
         const rss = () =>
           Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${host.pid}/status`, 'utf8'))![1]) * 1024;
         // Another client, on a connection of its own, asks again and again throughout.

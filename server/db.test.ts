@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +10,7 @@ import { hashToken } from './api';
 import { DatabaseModuleError, Store } from './db';
 import { databaseProblem } from './host';
 import { REPO_DIR } from './settings';
-import { read, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
+import { read, spawnHost, startTestHost, T0, TEST_KEY, TestClient } from './testClient';
 
 // These run on a database file (WAL mode), as the development host does.
 describe('storage on a database file', () => {
@@ -494,29 +494,14 @@ describe('durability', () => {
 
   it('keeps every answered order when the host is killed with SIGKILL mid-stream', async () => {
     const db = path.join(dir, 'killed.db');
-    const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: REPO_DIR,
-      env: {
-        PATH: process.env.PATH,
-        QV_DB: db,
-        QV_PORT: '0',
-        QV_TEST_CONTROL: '1',
-        QV_SIGN_KEY: TEST_KEY,
-        QV_ORDERS_PER_HOUR: '100000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+    const { url, host } = await spawnHost({
+      QV_DB: db,
+      QV_TEST_CONTROL: '1',
+      QV_SIGN_KEY: TEST_KEY,
+      QV_ORDERS_PER_HOUR: '100000',
     });
     const answered: string[] = [];
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        host.stdout!.on('data', (chunk) => {
-          out += chunk;
-          const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
-          if (found) resolve(found[1]);
-        });
-        host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
-      });
       const client = new TestClient(url, Date.now);
       await client.signIn('13800001234');
       const post = async (i: number) => {

@@ -1,12 +1,36 @@
 // Helpers for the host's tests: a client that signs like the app does, and a host on a test clock.
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { createApp } from './app';
 import { Store } from './db';
 import { type RunningHost, startServer, type StartOptions } from './host';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, REPO_DIR, type Settings } from './settings';
 
 export const TEST_KEY = 'test-key-0123456';
+
+/**
+ * The host started as `npm run host` starts it, in a process of its own (so that its memory and
+ * its end are its own), with `env` as its only settings besides `PATH` and a free port: its
+ * address once it listens, and the process, which the caller kills.
+ */
+export async function spawnHost(env: Record<string, string>): Promise<{ url: string; host: ChildProcess }> {
+  const host = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_DIR,
+    env: { PATH: process.env.PATH, QV_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    host.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const found = /app \(iOS flow\)\s+(http:\/\/\S+)\//.exec(out);
+      if (found) resolve(found[1]);
+    });
+    host.once('exit', (code) => reject(new Error(`host exited with ${code}: ${out}`)));
+  });
+  return { url, host };
+}
 
 /** A fixed start time, so that tests never depend on the machine's clock. */
 export const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
