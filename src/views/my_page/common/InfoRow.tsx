@@ -33,7 +33,7 @@ type Props = {
 
 /** One white row of the profile pages: title, optional grey value and chevron, bottom line. */
 export function InfoRow({ label, value, arrow, leading, bold, onPress, style, busy = false }: Props) {
-  const styles = useStyles();
+  const styles = { ...useRowStyles(), ...useStyles() };
   const content = (
     <>
       {leading}
@@ -63,7 +63,8 @@ export function InfoRow({ label, value, arrow, leading, bold, onPress, style, bu
   );
 }
 
-const useStyles = scaledStyles(({ dp, sp }) =>
+/** What every row of the profile pages shares: the white row with its bottom line, pressed, its title. */
+export const useRowStyles = scaledStyles(({ dp, sp }) =>
   StyleSheet.create({
     row: {
       minHeight: dp(52),
@@ -75,8 +76,13 @@ const useStyles = scaledStyles(({ dp, sp }) =>
       borderBottomColor: colors.separator,
     },
     pressed: { backgroundColor: colors.pressed },
-    spinner: { marginLeft: dp(12) },
     label: { flex: 1, fontSize: sp(15), color: colors.textSoft },
+  }),
+);
+
+const useStyles = scaledStyles(({ dp, sp }) =>
+  StyleSheet.create({
+    spinner: { marginLeft: dp(12) },
     bold: { fontWeight: 'bold' },
     value: { fontSize: sp(14), color: colors.textFaint, marginLeft: dp(12), maxWidth: '60%' },
     arrow: {

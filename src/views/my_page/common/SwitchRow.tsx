@@ -6,6 +6,8 @@ import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
+import { useRowStyles } from './InfoRow';
+
 type Props = {
   /** The row's title, the switch's name for screen readers. */
   label: string;
@@ -20,7 +22,7 @@ type Props = {
  * so a tap anywhere on it turns it, and readers hear its title and whether it is on.
  */
 export function SwitchRow({ label, value, onChange }: Props) {
-  const styles = useStyles();
+  const styles = { ...useRowStyles(), ...useStyles() };
   const toggle = () => onChange(!value);
   return (
     <Pressable
@@ -42,19 +44,8 @@ export function SwitchRow({ label, value, onChange }: Props) {
   );
 }
 
-const useStyles = scaledStyles(({ dp, sp }) =>
+const useStyles = scaledStyles(({ dp }) =>
   StyleSheet.create({
-    row: {
-      minHeight: dp(52),
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: dp(16),
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.separator,
-    },
-    pressed: { backgroundColor: colors.pressed },
-    label: { flex: 1, fontSize: sp(15), color: colors.textSoft },
     track: {
       width: dp(46),
       height: dp(28),
