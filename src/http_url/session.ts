@@ -51,6 +51,27 @@ export function hasLogin(): boolean {
 
 let markKnown: () => void = () => {};
 let known = new Promise<void>((resolve) => (markKnown = resolve));
+let isKnown = false;
+
+/** Whether a request of this run (or `readLogin`) has set the flag yet. */
+export function loginKnown(): boolean {
+  return isKnown;
+}
+
+/**
+ * Sets the flag from the stored token, read now, for a choice that can't wait for a request (a
+ * tap on "我的" before the start-up request has read it). A store that can't be read counts as
+ * signed out, as a request that finds no token does.
+ */
+export async function readLogin(): Promise<void> {
+  let token = '';
+  try {
+    token = await getToken();
+  } catch {
+    // Signed out until a request reads it.
+  }
+  setHasLogin(token !== '');
+}
 
 /** Resolves once a request of this run has set the flag from the token it read. */
 export function whenLoginKnown(): Promise<void> {
@@ -59,6 +80,7 @@ export function whenLoginKnown(): Promise<void> {
 
 /** Set by each request from the token it read; listeners hear of every change. */
 export function setHasLogin(value: boolean): void {
+  isKnown = true;
   markKnown();
   if (value === signedIn) return;
   signedIn = value;
@@ -86,5 +108,6 @@ secureStore.watch(TOKEN_KEY, (value) => {
 export function restartSessionForTests(): void {
   memory = undefined;
   setHasLogin(false);
+  isKnown = false;
   known = new Promise<void>((resolve) => (markKnown = resolve));
 }

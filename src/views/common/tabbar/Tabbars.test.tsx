@@ -5,11 +5,12 @@ import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
 import { hasLogin, saveToken } from '@/http_url/session';
 import { navigationRef } from '@/main/navigation';
+import { secureStore } from '@/storage/secureStore';
 import { QVBase, shellGlobals } from '@/views/common/base';
 
 import { type Answer, deferred, fakeHost, NEVER, ok, refused, Wire } from '@test/fakeHost';
 import { renderRoute, stackNames, toasts } from '@test/render';
-import { resetBase } from '@test/seams';
+import { resetBase, restartSession } from '@test/seams';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
 
@@ -171,6 +172,19 @@ describe('bar items', () => {
     await act(async () => answer.resolve(ok({ chat_url: CHAT })));
     expect(barLabels()).toEqual(['首页', '客服', '我的']);
     expect(selectedItem()).toEqual(['我的']);
+  });
+
+  it('shows the profile, not a sign-in page, for a tap on "我的" before any request has read the token', async () => {
+    // A fresh run whose secure store takes its time: the start-up request is still reading it.
+    restartSession();
+    const read = deferred<string>();
+    jest.spyOn(secureStore, 'get').mockReturnValue(read.promise);
+    answerStartUp();
+    renderRoute('/tabbar');
+    fireEvent.press(await screen.findByRole('tab', { name: '我的' }));
+    await act(async () => read.resolve('tok'));
+    expect(await screen.findByText('profile page')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabbar']);
   });
 
   it('shows the profile, not a sign-in page, to a user whose token was found after the frame was built', async () => {

@@ -17,7 +17,7 @@ import { Picture } from '@/components/picture/Picture';
 import { Text } from '@/components/text/Text';
 import { PageHeading } from '@/components/title_bar/PageHeading';
 import { Api } from '@/http_url/endpoints';
-import { hasLogin, onLoginChange, whenLoginKnown } from '@/http_url/session';
+import { hasLogin, loginKnown, onLoginChange, readLogin, whenLoginKnown } from '@/http_url/session';
 import { useRequest } from '@/http_url/useRequest';
 import { pressOnKeys, SPACE } from '@/components/a11y/keys';
 import { handedOver, handOver } from '@/main/start/firstPageHandover';
@@ -187,6 +187,10 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
     if (!route) return handOver('tap', index);
     if (index === 1 && items.length === 3 && Object.keys(startData).length > 0) {
       _toChatPage();
+    } else if (index === items.length - 1 && !loginKnown()) {
+      // No request has read the stored token yet: read it before choosing the profile or the
+      // sign-in page, or a signed-in user would be asked to sign in.
+      void readLogin().then(() => _itemTapped(index));
     } else if (index === items.length - 1 && !hasLogin()) {
       _toLoginPage();
     } else {
