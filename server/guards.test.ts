@@ -158,6 +158,16 @@ describe('test control', () => {
       { 'content-type': 'application/json', origin: 'https://localhost:8081' },
       403,
     ],
+    [
+      'a JSON body from a site named after localhost',
+      { 'content-type': 'application/json', origin: 'http://localhost.evil.example' },
+      403,
+    ],
+    [
+      'a JSON body from a site named after 127.0.0.1',
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1.evil.example:8081' },
+      403,
+    ],
     ['a text/plain body without Origin', { 'content-type': 'text/plain' }, 415],
     ['a form body without Origin', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
   ];
