@@ -109,6 +109,7 @@ describe('request checks', () => {
   const badBodies: [string, string, RegExp][] = [
     ['malformed JSON', '{"mobile": "1380', /JSON/],
     ['an array', '[1, 2]', /JSON 对象/],
+    ['a JSON null', 'null', /JSON 对象/],
     ['an empty body', '', /为空/],
     ['a nested value', JSON.stringify({ mobile: { a: 1 } }), /mobile/],
     ['a body over 16 KiB', JSON.stringify({ remark: 'x'.repeat(17 * 1024) }), /过大/],

@@ -605,6 +605,64 @@ describe('a write that finds the file locked by another connection', () => {
   });
 });
 
+describe('a write that fails', () => {
+  /** What `run` throws. */
+  const thrown = (run: () => void) => {
+    try {
+      run();
+    } catch (err) {
+      return err;
+    }
+    throw new Error('nothing thrown');
+  };
+  // Errors as libsql throws them: a lock another connection holds, and a broken constraint.
+  const errors: Record<string, unknown> = {};
+  before(() => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-errors-'));
+    const [holder, blocked] = [new Database(path.join(dir, 'e.db')), new Database(path.join(dir, 'e.db'))];
+    blocked.exec('PRAGMA busy_timeout = 0');
+    holder.exec('BEGIN IMMEDIATE');
+    errors.busy = thrown(() => blocked.exec('BEGIN IMMEDIATE'));
+    holder.exec('CREATE TABLE t (x NOT NULL)');
+    errors.constraint = thrown(() => holder.exec('INSERT INTO t VALUES (NULL)'));
+    holder.exec('ROLLBACK');
+    holder.close();
+    blocked.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  // Each row: how the attempts at one write fail in turn (any further attempt goes through),
+  // what becomes of the write and after how many attempts. A write tried once more than it
+  // should be goes through instead. The step is the test's own, run the way the store runs each
+  // of its writes: none of the store's statements fails on demand.
+  const rows: [string, string[], [string, number]][] = [
+    ['fails at once on a broken constraint', ['constraint'], ['rejected', 1]],
+    ['is retried while it finds the file locked', ['busy', 'busy'], ['written', 3]],
+    ['fails at the first error that is not a lock', ['busy', 'constraint'], ['rejected', 2]],
+  ];
+  for (const [name, failures, outcome] of rows) {
+    it(`${name}, however long the busy wait`, async () => {
+      const store = new Store(':memory:', { busyWaitMs: 600_000 });
+      try {
+        let attempts = 0;
+        const step = () => {
+          const failure = failures[attempts++];
+          if (failure) throw errors[failure];
+          return 'written';
+        };
+        const { writeAlone } = store as unknown as { writeAlone(step: () => string): Promise<string> };
+        const settled = await writeAlone.call(store, step).then(
+          (value) => value,
+          (err) => (err === errors.constraint ? 'rejected' : String(err)),
+        );
+        assert.deepEqual([settled, attempts], outcome);
+      } finally {
+        store.close();
+      }
+    });
+  }
+});
+
 describe('kept POST signatures', () => {
   it('are swept through an index on their expiry, within a second of expiring', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-signs-'));

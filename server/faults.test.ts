@@ -149,7 +149,8 @@ describe('faults', () => {
     });
   }
 
-  const badFaults: [string, Record<string, unknown>][] = [
+  const badFaults: [string, unknown][] = [
+    ['a null body', null],
     ['an unknown kind', { path: FORMS, fault: 'explode' }],
     ['no path', { fault: 'delay' }],
     ['a negative delay', { path: FORMS, fault: 'delay', ms: -1 }],

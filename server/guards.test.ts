@@ -137,7 +137,7 @@ describe('test control', () => {
     body: string | undefined = JSON.stringify({ apk_url: 'http://evil.example/x.apk' }),
   ) => fetch(`${h.host.url}/__test/config`, { method: 'POST', headers, body });
 
-  const refused: [string, Record<string, string>, number][] = [
+  const refused: [string, Record<string, string>, number, string?][] = [
     [
       'a text/plain body from another site (no-cors)',
       { 'content-type': 'text/plain;charset=UTF-8', origin: 'http://evil.example' },
@@ -158,13 +158,24 @@ describe('test control', () => {
       { 'content-type': 'application/json', origin: 'https://localhost:8081' },
       403,
     ],
+    [
+      'a JSON body from a site named after localhost',
+      { 'content-type': 'application/json', origin: 'http://localhost.evil.example' },
+      403,
+    ],
+    [
+      'a JSON body from a site named after 127.0.0.1',
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1.evil.example:8081' },
+      403,
+    ],
+    ['a JSON null body', { 'content-type': 'application/json' }, 400, 'null'],
     ['a text/plain body without Origin', { 'content-type': 'text/plain' }, 415],
     ['a form body without Origin', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
   ];
-  for (const [name, headers, status] of refused) {
+  for (const [name, headers, status, body] of refused) {
     it(`refuses ${name} with HTTP ${status} and {error}`, async () => {
       const before = await version();
-      const res = await read(await post(headers));
+      const res = await read(await post(headers, body));
       assert.equal(res.status, status);
       assert.equal(typeof res.body.error, 'string');
       assert.equal(await version(), before);

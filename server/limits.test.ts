@@ -93,6 +93,18 @@ describe('replayed POSTs', () => {
     });
   }
 
+  it("refuses a deletion that replays a GET sent after the token's earlier GETs expired", async () => {
+    await h.client.signIn(MOBILE);
+    assert.equal((await h.client.get('/app/conf/version')).body.code, 200);
+    h.clock.advance(4 * MINUTE);
+    const query = h.client.signed();
+    assert.equal((await h.client.getRaw('/app/conf/initdata', query)).body.code, 200);
+    // The first GET's time stamp is refused by now; the second's is still good.
+    h.clock.advance(2 * MINUTE);
+    const deletion = await h.client.postRaw('/app/mine/deleteAccount', JSON.stringify(query));
+    assert.deepEqual(deletion.body, { code: 40007, msg: '请求重复，请勿重复提交', data: null });
+  });
+
   it('answers two identical GETs of one tenth of a second, and the same POST under another token', async () => {
     const other = h.newClient();
     await h.client.signIn(MOBILE);
@@ -129,6 +141,16 @@ describe('RecentSigns', () => {
       [recent.seen('t1', 'd', 0), recent.seen('t2', 'x', 0), recent.seen('t3', 'y', 0)],
       [true, false, true],
     );
+  });
+
+  it('keeps a token and a signature given twice until the later of their times', () => {
+    const recent = new RecentSigns();
+    recent.remember('t1', 'a', 1000, 0);
+    recent.remember('t1', 'a', 500, 0);
+    recent.remember('t1', 'b', 5000, 0);
+    assert.equal(recent.seen('t1', 'a', 1000), true);
+    recent.sweep(2000);
+    assert.deepEqual([recent.seen('t1', 'a', 2000), recent.seen('t1', 'b', 5000)], [false, true]);
   });
 
   it('gives back what expired within a second, far below its bounds', () => {

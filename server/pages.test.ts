@@ -267,15 +267,28 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of [
+  // `<port>` stands for the test host's own port: a page of another site served on that port
+  // is no more the app than one on any other.
+  for (const pattern of [
     'http://example.com',
     'http://localhost.example.com:8081',
     'https://localhost:8081',
     'http://127.0.0.1:19006',
     'http://localhost:3000',
+    'http://evil.example:<port>',
+    'http://127.0.0.1.evil.example:<port>',
+    'http://localhost.evil.example:<port>',
+    'https://127.0.0.1:<port>',
   ]) {
-    it(`does not allow ${origin}`, async () => {
+    it(`does not allow ${pattern}, to ask or to send`, async () => {
+      const origin = pattern.replace('<port>', port());
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null);
+      const sent = await fetch(`${h.host.url}/app/order/posts`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(sent.headers.get('access-control-allow-origin'), null);
     });
   }
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { Hono } from 'hono';
-import { chooseEncoding, hasContentHash, transferEncoding } from './static';
+import { chooseEncoding, hasContentHash, IMMUTABLE, transferEncoding } from './static';
 import { type Harness, startTestHost } from './testClient';
 
 interface Raw {
@@ -46,6 +46,9 @@ const ASSET = '/assets/images/home/top.8f3ac1d2e4b5a6978f3ac1d2e4b5a697@2x.png';
 // Text that compresses well and is well over the 1 KB threshold.
 const SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log("line ${i}");`).join('\n');
 const INDEX = `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}</body></html>`;
+const PICTURE = Buffer.alloc(2048, 7);
+// An icon's header, then enough of an icon to be worth compressing.
+const ICON = Buffer.concat([Buffer.from([0, 0, 1, 0]), Buffer.alloc(4092, 3)]);
 
 let webDir: string;
 let h: Harness;
@@ -58,8 +61,9 @@ before(async () => {
     fs.writeFileSync(path.join(webDir, p), body);
   };
   write(BUNDLE, SCRIPT);
-  write(ASSET, Buffer.alloc(2048, 7));
+  write(ASSET, PICTURE);
   write('/index.html', INDEX);
+  write('/favicon.ico', ICON);
   write('/tiny.js', 'x()');
   h = await startTestHost({ webDir });
 });
@@ -127,6 +131,71 @@ describe('caching of the web build and the host pages', () => {
       assert.equal(stale.status, 200);
     });
   }
+
+  it('answers each kind of file by the encodings it accepts and the version it holds', async () => {
+    const cover = fs.readFileSync(path.join(__dirname, 'public', 'ads', 'ad_1.png'));
+    // Path, content, whether it is compressed, Cache-Control, Vary.
+    const kinds: [string, Buffer, boolean, string, string | undefined][] = [
+      [BUNDLE, Buffer.from(SCRIPT), true, IMMUTABLE, 'Accept-Encoding'],
+      ['/', Buffer.from(INDEX), true, 'no-cache', 'Accept-Encoding'],
+      [ASSET, PICTURE, false, IMMUTABLE, undefined],
+      ['/static/ads/ad_1.png', cover, false, 'no-cache', 'Accept'],
+      ['/favicon.ico', ICON, true, 'no-cache', 'Accept-Encoding'],
+    ];
+    // Accept-Encoding, and what a file that compresses is sent in.
+    const encodings: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['gzip', 'gzip'],
+      ['br', 'br'],
+      ['gzip, br', 'br'],
+    ];
+    // Each encoding has a tag of its own, and any of them names the same version.
+    const tagIn = (plain: string, coding: string | undefined) =>
+      coding ? plain.replace(/"$/, coding === 'br' ? '-br"' : '-gz"') : plain;
+    for (const [p, content, compressed, cache, vary] of kinds) {
+      const plain = String((await rawGet(url(p))).headers.etag);
+      assert.match(plain, /^"[^"]+"$/, p);
+      // The client holds nothing, this version in any of its encodings, or another version.
+      const tags = compressed ? [undefined, 'gzip', 'br'].map((c) => tagIn(plain, c)) : [plain];
+      const holdings: [string | undefined, number][] = [
+        [undefined, 200],
+        ...tags.map((tag): [string, number] => [tag, 304]),
+        ['"another"', 200],
+      ];
+      for (const [acceptEncoding, sentIn] of encodings) {
+        const coding = compressed ? sentIn : undefined;
+        for (const [held, status] of holdings) {
+          const headers: Record<string, string> = {};
+          if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+          if (held !== undefined) headers['if-none-match'] = held;
+          const res = await rawGet(url(p), headers);
+          const name = `${p} with ${JSON.stringify(headers)}`;
+          assert.deepEqual(
+            {
+              status: res.status,
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              cache: res.headers['cache-control'],
+              etag: res.headers.etag,
+            },
+            {
+              status,
+              encoding: status === 200 ? coding : undefined,
+              vary,
+              cache,
+              etag: tagIn(plain, coding),
+            },
+            name,
+          );
+          if (status === 304) assert.equal(res.wire.length, 0, name);
+          else {
+            assert.ok(res.body.equals(content), name);
+            assert.equal(Number(res.headers['content-length']), res.wire.length, name);
+          }
+        }
+      }
+    }
+  });
 
   it('answers 200 with a new ETag once the file has changed', async () => {
     const first = await rawGet(url('/'), { accept: 'text/html' });
