@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { startServer } from '../server/host';
+import { preloadFirstPicture } from '../server/webBuild';
 
 import { CONNECT_TIMEOUT_MS, E2E_HOST, E2E_PORT, RECEIVE_TIMEOUT_MS } from './env';
 
@@ -47,6 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: String(RECEIVE_TIMEOUT_MS),
       },
     });
+    preloadFirstPicture(WEB_DIR);
   }
   const host = await startServer({
     port: E2E_PORT,

@@ -7,7 +7,7 @@ import { exportOutputFilter } from './exportOutput';
 import { linkWarning } from './files';
 import { launch } from './host';
 import { loadSettings, REPO_DIR } from './settings';
-import { builtFor, recordBuiltFor } from './webBuild';
+import { builtFor, preloadFirstPicture, recordBuiltFor } from './webBuild';
 
 /** What the web bundle is built from. */
 const SOURCES = ['src', 'images', 'app.json', 'app.config.ts', 'index.ts'];
@@ -94,6 +94,7 @@ async function buildIfStale(serviceHost: string): Promise<void> {
     EXPO_PUBLIC_SERVICE_HOST: serviceHost,
   });
   recordBuiltFor(webDir, serviceHost);
+  preloadFirstPicture(webDir);
   const links = linkWarning(webDir, 'the web build');
   if (links) console.log(links);
   console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);

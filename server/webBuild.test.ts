@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { exportOutputFilter } from './exportOutput';
-import { otherHostWarning, recordBuiltFor } from './webBuild';
+import { otherHostWarning, preloadFirstPicture, recordBuiltFor } from './webBuild';
 
 describe('the web build on disk', () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-build-'));
@@ -24,6 +24,59 @@ describe('the web build on disk', () => {
     recordBuiltFor(webDir, 'http://127.0.0.1:8080');
     assert.equal(otherHostWarning(webDir, 'http://127.0.0.1:8080'), null);
     assert.equal(otherHostWarning(path.join(webDir, 'absent'), 'http://127.0.0.1:8312'), null);
+  });
+});
+
+describe("the preload of the home page's top picture", () => {
+  const PAGE =
+    '<html><head><title>Quovella</title></head><body><script src="/a.js" defer></script></body></html>';
+
+  /** A build with the page and the picture files named; gives back its folder. */
+  function build(pictures: string[]): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovella-preload-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.mkdirSync(path.join(dir, 'assets/images/home'), { recursive: true });
+    for (const name of pictures) fs.writeFileSync(path.join(dir, 'assets/images/home', name), '');
+    return dir;
+  }
+
+  it('is added to the page once, at the high priority, in every scale the build holds', () => {
+    const dir = build([
+      'top.c1e9.png',
+      'top.c1e9@2x.png',
+      'top.c1e9@3x.png',
+      'topbar.77.png',
+      'search.aa.png',
+    ]);
+    try {
+      assert.equal(preloadFirstPicture(dir), true);
+      assert.equal(preloadFirstPicture(dir), true);
+      const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const links = page.match(/<link [^>]*>/g) ?? [];
+      assert.equal(links.length, 1, page);
+      assert.ok(page.indexOf(links[0]) < page.indexOf('</head>'));
+      const at = '/assets/images/home/top.c1e9';
+      for (const part of [
+        'rel="preload"',
+        'as="image"',
+        'fetchpriority="high"',
+        `href="${at}.png"`,
+        `imagesrcset="${at}.png 1x, ${at}@2x.png 2x, ${at}@3x.png 3x"`,
+      ])
+        assert.ok(links[0].includes(part), `${part} in ${links[0]}`);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves the page as it is when the build holds no such picture', () => {
+    const dir = build(['search.aa.png']);
+    try {
+      assert.equal(preloadFirstPicture(dir), false);
+      assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), PAGE);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -32,3 +32,45 @@ export function otherHostWarning(webDir: string, url: string): string | null {
     `  Build it for this host with \`npm start\` and the same settings (QV_PORT, QV_HOST).`,
   ].join('\n');
 }
+
+/**
+ * The home page's top picture, its largest paint. Its file name in the build carries a hash of
+ * its content, with one file per scale (`top.<hash>.png`, `top.<hash>@2x.png`, …).
+ */
+const FIRST_PICTURE = { dir: 'assets/images/home', name: 'top' };
+const PRELOAD_MARK = 'data-first-picture';
+
+/**
+ * Adds to the web build's page a preload of the home page's top picture, in every scale the
+ * build holds and at the high priority: the browser would otherwise ask for it only once the
+ * first chunk had arrived and run, and on a slow network it came last. Returns false (and
+ * leaves the page) when the build holds no such picture; a page that has the preload keeps it.
+ */
+export function preloadFirstPicture(webDir: string): boolean {
+  const page = path.join(webDir, 'index.html');
+  let files: string[];
+  try {
+    files = fs.readdirSync(path.join(webDir, FIRST_PICTURE.dir));
+  } catch {
+    return false;
+  }
+  const scales = new Map<number, string>();
+  const pattern = new RegExp(`^${FIRST_PICTURE.name}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`);
+  for (const file of files) {
+    const found = pattern.exec(file);
+    if (found) scales.set(Number(found[1] ?? 1), `/${FIRST_PICTURE.dir}/${file}`);
+  }
+  const one = scales.get(1);
+  const html = fs.readFileSync(page, 'utf8');
+  if (!one || !html.includes('</head>')) return false;
+  if (html.includes(PRELOAD_MARK)) return true;
+  const srcset = [...scales]
+    .sort(([a], [b]) => a - b)
+    .map(([scale, url]) => `${url} ${scale}x`)
+    .join(', ');
+  const link =
+    `<link rel="preload" as="image" href="${one}" imagesrcset="${srcset}" ` +
+    `fetchpriority="high" ${PRELOAD_MARK}/>`;
+  fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  return true;
+}

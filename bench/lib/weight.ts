@@ -6,8 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { preloadFirstPicture } from '../../server/webBuild';
+
 import { EXPO_CLI, REPO } from './paths';
 import { runCommand } from './run';
+
 import {
   type Attribution,
   attributeBytecode,
@@ -60,6 +63,8 @@ export async function exportPlatform(
     [EXPO_CLI, 'export', '--platform', platform, ...maps, '--output-dir', outDir],
     { cwd: REPO, env: { ...process.env, CI: '1', ...env } },
   );
+  // As `npm start` and the journeys' build do.
+  if (platform === 'web') preloadFirstPicture(outDir);
 }
 
 function bundleFiles(outDir: string, platform: string, pattern: RegExp): string[] {
