@@ -71,11 +71,14 @@ describe('LoginPage: the page and its configuration', () => {
     [{ hidden: true }, false],
     [{ hidden: false }, true],
     [undefined, true],
-  ])('opened with %j shows the close icon: %s', async (params, shown) => {
+  ])('opened with %j shows the close icon: %s, and every entry empty', async (params, shown) => {
     fakeHost({ [ApiPath.forms]: ok(SERVICES) });
     await renderLogin(params);
     await screen.findByText('欢迎来到Quovella');
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(shown);
+    expect(screen.getByRole('button', { name: '您要咨询的业务' })).toBeTruthy();
+    expect(screen.getByLabelText('请输入手机号码').props.value).toBe('');
+    expect(screen.getByLabelText('请输入验证码').props.value).toBe('');
   });
 
   it('a tap while the list is on its way opens the picker once the configured list is there', async () => {
