@@ -93,6 +93,9 @@ describe('LoginPage: the page and its configuration', () => {
     await act(async () => answer.resolve(ok(SERVICES)));
     fireEvent.press(await screen.findByRole('radio', { name: '版权登记' }));
     expect(stackNames()).toEqual(['/login', 'OptionPicker']);
+    // The picker is named by the box that opened it.
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '您要咨询的业务' });
+    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props['aria-label']).toBe('您要咨询的业务');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('版权登记')).toBeTruthy();
     expect(host.paths()).toEqual([ApiPath.forms]);
