@@ -147,6 +147,19 @@ describe('wire form', () => {
     expect(NetServices.hasLogin).toBe(false);
   });
 
+  it('counts a fresh run without a stored token as signed out before any request has read it', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<{ NetServices: typeof NetServices }>('./services').NetServices;
+      const changes: boolean[] = [];
+      fresh.onLoginChange(() => changes.push(fresh.hasLogin));
+      expect(fresh.hasLogin).toBe(false);
+      await fresh.get(`${base}/app/mine/getUser`);
+      expect(seen[0].headers.token).toBeUndefined();
+      expect(fresh.hasLogin).toBe(false);
+      expect(changes).toEqual([]);
+    });
+  });
+
   it('refuses a token that is not a text and keeps the stored one', async () => {
     await saveToken('good');
     await expect(saveToken(42)).resolves.toBe(false);

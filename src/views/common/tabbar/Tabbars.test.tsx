@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiPath } from '@/http_url/api';
 import { NetError } from '@/http_url/services';
 import { hasLogin, saveToken } from '@/http_url/session';
-import { navigationRef } from '@/main/navigation';
+import { navigationRef, resetTo } from '@/main/navigation';
+import { FirstPage } from '@/main/start/FirstPage';
 import { secureStore } from '@/storage/secureStore';
 import { QVBase, shellGlobals } from '@/views/common/base';
 
@@ -13,6 +15,7 @@ import { renderRoute, stackNames, toasts } from '@test/render';
 import { resetBase, restartSession } from '@test/seams';
 
 const CHAT = 'http://127.0.0.1:8080/index/chat.html';
+const SEARCH_HINT = '请输入商标名称/注册名/申请人';
 
 // The profile and sign-in pages stand in by their names: these tests are about the frame.
 jest.mock('@/views/my_page/my/MyPage', () => {
@@ -198,5 +201,32 @@ describe('bar items', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     expect(screen.getByText('profile page')).toBeTruthy();
     expect(screen.queryByText('sign-in page')).toBeNull();
+  });
+});
+
+describe('the first page, drawn before the navigator', () => {
+  it("hands its tap and search text to the stack's frame, and to no frame drawn after it", async () => {
+    await saveToken('tok');
+    const host = fakeHost({ [ApiPath.initdata]: ok({ chat_url: '' }), [ApiPath.adList]: NEVER });
+    const first = render(
+      <SafeAreaProvider>
+        <FirstPage first="/tabbar" />
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), '星河');
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    first.unmount();
+
+    renderRoute('/tabbar');
+    await waitFor(() => expect(selectedItem()).toEqual(['我的']));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('星河');
+
+    // A new frame on the same stack (as after a sign-in) starts afresh.
+    await act(async () => resetTo('/tabbar'));
+    await waitFor(() => expect(host.paths().filter((path) => path === ApiPath.initdata)).toHaveLength(2));
+    await act(async () => {});
+    expect(selectedItem()).toEqual(['首页']);
+    expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('');
   });
 });

@@ -49,15 +49,17 @@ export const ClassCell = memo(function ClassCell({
       marked ? styles.markedCell : number % 2 === 1 ? styles.leftCell : styles.rightCell,
       pressed && look.pressed,
     ],
-    children: [
-      <Picture key="icon" source={CLASS_ICONS[number - 1]} style={styles.icon} />,
-      unstable_createElement('div', {
-        key: 'label',
-        dir: 'auto',
-        style: [look.text$raw, label, textScale !== 1 && { fontSize: label.fontSize * textScale }],
-        children: text,
-      }),
-    ],
+    // One fragment, not a list: the factory drops a `key` among the props it is given.
+    children: (
+      <>
+        <Picture source={CLASS_ICONS[number - 1]} style={styles.icon} />
+        {unstable_createElement('div', {
+          dir: 'auto',
+          style: [look.text$raw, label, textScale !== 1 && { fontSize: label.fontSize * textScale }],
+          children: text,
+        })}
+      </>
+    ),
   });
 });
 

@@ -71,11 +71,14 @@ describe('LoginPage: the page and its configuration', () => {
     [{ hidden: true }, false],
     [{ hidden: false }, true],
     [undefined, true],
-  ])('opened with %j shows the close icon: %s', async (params, shown) => {
+  ])('opened with %j shows the close icon: %s, and every entry empty', async (params, shown) => {
     fakeHost({ [ApiPath.forms]: ok(SERVICES) });
     await renderLogin(params);
     await screen.findByText('欢迎来到Quovella');
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(shown);
+    expect(screen.getByRole('button', { name: '您要咨询的业务' })).toBeTruthy();
+    expect(screen.getByLabelText('请输入手机号码').props.value).toBe('');
+    expect(screen.getByLabelText('请输入验证码').props.value).toBe('');
   });
 
   it('a tap while the list is on its way opens the picker once the configured list is there', async () => {
@@ -90,6 +93,9 @@ describe('LoginPage: the page and its configuration', () => {
     await act(async () => answer.resolve(ok(SERVICES)));
     fireEvent.press(await screen.findByRole('radio', { name: '版权登记' }));
     expect(stackNames()).toEqual(['/login', 'OptionPicker']);
+    // The picker is named by the box that opened it.
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '您要咨询的业务' });
+    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props['aria-label']).toBe('您要咨询的业务');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('版权登记')).toBeTruthy();
     expect(host.paths()).toEqual([ApiPath.forms]);

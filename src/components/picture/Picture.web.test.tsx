@@ -1,0 +1,73 @@
+import { act, type ReactNode } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Picture, type PictureProps } from './Picture';
+
+type Root = { render(element: ReactNode): void; unmount(): void };
+// Drawn by react-dom itself, as in the browser (the project has no types for it).
+const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('react-dom/client');
+
+const BUNDLED = '/assets/images/buy/10.3075c65713e92d08697a54c57f5eb621.png';
+const REMOTE = 'http://127.0.0.1:8080/static/ads/ad_1.png';
+
+let node: HTMLElement;
+let root: Root;
+
+/** Draws the picture; hands back its `<img>`, or null when nothing was drawn. */
+function draw(props: Partial<PictureProps> & { source: ImageSourcePropType }): HTMLImageElement | null {
+  act(() => root.render(<Picture style={{ width: 24, height: 30 }} {...props} />));
+  return node.querySelector('img');
+}
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  node = document.createElement('div');
+  document.body.appendChild(node);
+  root = createRoot(node);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  node.remove();
+});
+
+describe('a picture on the web', () => {
+  it.each<[string, ImageSourcePropType, string | undefined, string, string | null, string]>([
+    [
+      'a bundled picture that shows text',
+      { uri: BUNDLED, width: 24, height: 24 },
+      '商标注册',
+      BUNDLED,
+      `${BUNDLED} 1x, ${BUNDLED.replace('.png', '@2x.png')} 2x, ${BUNDLED.replace('.png', '@3x.png')} 3x`,
+      '商标注册',
+    ],
+    ['a remote, decorative picture', { uri: REMOTE }, undefined, REMOTE, null, ''],
+    ['the first of a list of pictures', [{ uri: REMOTE }, { uri: BUNDLED }], undefined, REMOTE, null, ''],
+  ])('draws %s as a plain img', (_, source, label, src, srcSet, alt) => {
+    const img = draw({ source, label });
+    expect(img?.getAttribute('src')).toBe(src);
+    expect(img?.getAttribute('srcset')).toBe(srcSet);
+    expect(img?.getAttribute('alt')).toBe(alt);
+    expect(img?.getAttribute('draggable')).toBe('false');
+    expect(img?.getAttribute('decoding')).toBe('async');
+  });
+
+  it.each([
+    ['no resize mode', 'cover', undefined],
+    ['cover', 'cover', 'cover'],
+    ['contain', 'contain', 'contain'],
+    ['stretch', 'fill', 'stretch'],
+  ] as const)('fills the box it is given for %s as object-fit %s', (_, fit, mode) => {
+    const style = getComputedStyle(draw({ source: { uri: BUNDLED }, resizeMode: mode })!);
+    expect(style.objectFit).toBe(fit);
+    expect([style.width, style.height]).toEqual(['24px', '30px']);
+  });
+
+  it('draws nothing for a source without an address', () => {
+    expect(draw({ source: 7 })).toBeNull();
+    expect(node.childElementCount).toBe(0);
+  });
+});
