@@ -4,9 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ScreenNode, screenNodes } from './screenNode';
 import { useDialogFocus } from './useDialogFocus';
 
-type Root = { render(element: ReactNode): void; unmount(): void };
-// The dialogs are drawn by react-dom itself, as in the browser (the project has no types for it).
-const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('react-dom/client');
+import { domRootPerTest } from '@test/domRoot';
 
 /**
  * A dialog named `name`: a text that Tab stops at too, then "取消" and "确认" (named after the
@@ -39,11 +37,9 @@ function Dialog({
   );
 }
 
-let root: Root;
-
 /** Draws `element` in the page, in place of what was drawn there. */
 function draw(element: ReactNode): void {
-  act(() => root.render(element));
+  dom.draw(element);
 }
 
 /** The name of the focused element: its label, else its id. */
@@ -65,21 +61,18 @@ function press(key: string, shiftKey = false): boolean {
 }
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // jsdom lays nothing out: every element counts as shown.
   jest.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
 });
 
 beforeEach(() => {
   document.body.innerHTML = '<button id="opener">打开</button><div id="app"></div>';
-  root = createRoot(document.getElementById('app')!);
   document.getElementById('opener')!.focus();
 });
+// The dialogs are drawn beside the opener, in the page's element made above.
+const dom = domRootPerTest(() => document.getElementById('app')!);
 
-afterEach(() => {
-  act(() => root.unmount());
-  screenNodes.clear();
-});
+afterEach(() => screenNodes.clear());
 
 describe('the focus of a dialog on the web', () => {
   it.each([

@@ -1,38 +1,19 @@
-import { act, type ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { Picture, type PictureProps } from './Picture';
+import { domRootPerTest } from '@test/domRoot';
 
-type Root = { render(element: ReactNode): void; unmount(): void };
-// Drawn by react-dom itself, as in the browser (the project has no types for it).
-const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('react-dom/client');
+import { Picture, type PictureProps } from './Picture';
 
 const BUNDLED = '/assets/images/buy/10.3075c65713e92d08697a54c57f5eb621.png';
 const REMOTE = 'http://127.0.0.1:8080/static/ads/ad_1.png';
 
-let node: HTMLElement;
-let root: Root;
+const dom = domRootPerTest();
 
 /** Draws the picture; hands back its `<img>`, or null when nothing was drawn. */
 function draw(props: Partial<PictureProps> & { source: ImageSourcePropType }): HTMLImageElement | null {
-  act(() => root.render(<Picture style={{ width: 24, height: 30 }} {...props} />));
-  return node.querySelector('img');
+  dom.draw(<Picture style={{ width: 24, height: 30 }} {...props} />);
+  return dom.node().querySelector('img');
 }
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  node = document.createElement('div');
-  document.body.appendChild(node);
-  root = createRoot(node);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  node.remove();
-});
 
 describe('a picture on the web', () => {
   it.each<[string, ImageSourcePropType, string | undefined, string, string | null, string]>([
@@ -68,6 +49,6 @@ describe('a picture on the web', () => {
 
   it('draws nothing for a source without an address', () => {
     expect(draw({ source: 7 })).toBeNull();
-    expect(node.childElementCount).toBe(0);
+    expect(dom.node().childElementCount).toBe(0);
   });
 });

@@ -1,14 +1,12 @@
-import { act, type ReactNode, useEffect } from 'react';
+import { act, useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { MAX_TEXT_SCALE } from '@/theme/scale';
 
+import { domRootPerTest } from '@test/domRoot';
+
 import { LARGE_TEXT_LINE_SPACING } from './lineSpacing';
 import { useScaledText, useTextScale } from './textScale';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// Drawn by react-dom itself, as in the browser (the project has no types for it).
-const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('react-dom/client');
 
 const STYLE: TextStyle = { fontSize: 14, color: 'black' };
 
@@ -23,7 +21,7 @@ function Probe() {
   return null;
 }
 
-let root: Root;
+const dom = domRootPerTest();
 let width = 375;
 
 /** The browser's default font size set to `size` (none: the page's own), the window then resized. */
@@ -40,19 +38,12 @@ function resize(): void {
 }
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   jest.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
 });
 
-beforeEach(() => {
-  const node = document.createElement('div');
-  document.body.appendChild(node);
-  root = createRoot(node);
-  act(() => root.render(<Probe />));
-});
+beforeEach(() => dom.draw(<Probe />));
 
 afterEach(() => {
-  act(() => root.unmount());
   document.documentElement.style.fontSize = '';
 });
 
@@ -73,7 +64,7 @@ describe('the text scale on the web', () => {
     browserTextSize('24px');
     expect(seen?.scale).toBe(1.5);
     document.documentElement.style.fontSize = '32px';
-    act(() => root.render(<Probe />));
+    dom.draw(<Probe />);
     expect(seen?.scale).toBe(1.5);
     resize();
     expect(seen?.scale).toBe(2);

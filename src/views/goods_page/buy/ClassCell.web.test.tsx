@@ -1,13 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PRESSED_OPACITY } from '@/components/buttons/pressedStyle';
 
-import { type CellProps, ClassCell } from './ClassCell';
+import { domRootPerTest } from '@test/domRoot';
 
-type Root = { render(element: ReactNode): void; unmount(): void };
-// Drawn by react-dom itself, as in the browser (the project has no types for it).
-const { createRoot } = jest.requireActual<{ createRoot(node: Element): Root }>('react-dom/client');
+import { type CellProps, ClassCell } from './ClassCell';
 
 /** The page's style sheet, reduced to what tells the cells apart. */
 const STYLES = StyleSheet.create({
@@ -19,22 +17,20 @@ const STYLES = StyleSheet.create({
   icon: { width: 24, height: 24 },
 }) as unknown as CellProps['styles'];
 
-let root: Root;
+const dom = domRootPerTest();
 const onSelect = jest.fn();
 
 /** Draws the cell of class `number`; hands back its element. */
 function drawCell(number: number, { marked = false, textScale = 1 } = {}): HTMLElement {
-  act(() =>
-    root.render(
-      <ClassCell
-        number={number}
-        text={`第${number}类`}
-        marked={marked}
-        textScale={textScale}
-        onSelect={onSelect}
-        styles={STYLES}
-      />,
-    ),
+  dom.draw(
+    <ClassCell
+      number={number}
+      text={`第${number}类`}
+      marked={marked}
+      textScale={textScale}
+      onSelect={onSelect}
+      styles={STYLES}
+    />,
   );
   return document.querySelector<HTMLElement>('[role="radio"]')!;
 }
@@ -46,21 +42,9 @@ function fire(cell: HTMLElement, event: Event): Event {
   return event;
 }
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+beforeEach(() => onSelect.mockClear());
 
-beforeEach(() => {
-  onSelect.mockClear();
-  const node = document.createElement('div');
-  document.body.appendChild(node);
-  root = createRoot(node);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('a class cell on the web', () => {
   it.each([
