@@ -19,6 +19,8 @@ import { clientSection } from './figures/client';
 import { heapSection } from './figures/heap';
 import { interactionsSection } from './figures/interactions';
 import { lighthouseSection } from './figures/lighthouse';
+import { networkSection } from './figures/network';
+import { firefoxSection } from './figures/firefox';
 import { groupedSection } from './figures/grouped';
 import { ordersSection } from './figures/orders';
 import { renderSection } from './figures/render';
@@ -27,7 +29,7 @@ import { transferSection } from './figures/transfer';
 import { weightSection } from './figures/weight';
 import { BLANK_WEB_DIR } from './lib/blankApp';
 import { launchBrowser } from './lib/browser';
-import { BUILD_DIRS, buildAll } from './lib/builds';
+import { BUILD_DIRS, buildAll, copyWithoutCompileHint } from './lib/builds';
 import { REPO, TMP } from './lib/paths';
 import { emptySection, formatTable, messageOf, missing, type Section } from './lib/report';
 import { stopCommands } from './lib/run';
@@ -175,12 +177,25 @@ async function main(): Promise<void> {
         sections.push(await section('Start-up', () => Promise.reject(reason)));
       } else {
         const blank = { url: `${blankHost.url}/`, dir: BLANK_WEB_DIR };
+        // The web build as Firefox and Safari take it: without Chromium's compile hint, on a host
+        // of its own that it talks to.
+        const noHintHost = await host(0, BUILD_DIRS.webNoHint);
+        const hinted = copyWithoutCompileHint(
+          BUILD_DIRS.web,
+          BUILD_DIRS.webNoHint,
+          appHost.url,
+          noHintHost.url,
+        );
+        const noHint = { url: `${noHintHost.url}/`, dir: BUILD_DIRS.webNoHint, hinted };
         // The host compresses each file on its first request: that is not part of any visit.
         await warmHosts([
           { url: appHost.url, dir: BUILD_DIRS.web },
+          { url: noHintHost.url, dir: BUILD_DIRS.webNoHint },
           { url: blankHost.url, dir: BLANK_WEB_DIR },
         ]);
-        sections.push(await section('Start-up', () => startupSection(chromium, app, blank, log), 'startup'));
+        sections.push(
+          await section('Start-up', () => startupSection(chromium, app, blank, noHint, log), 'startup'),
+        );
         log('interactions …');
         sections.push(
           await section(
@@ -192,6 +207,12 @@ async function main(): Promise<void> {
         sections.push(
           await section('Bytes on the wire', () => transferSection(chromium, app.url, blank.url), 'transfer'),
         );
+        log('first visits on a phone network …');
+        sections.push(
+          await section('Phone network', () => networkSection(chromium, app.url, blank.url, log), 'network'),
+        );
+        log('Firefox …');
+        sections.push(await section('Firefox', () => firefoxSection(app.url, blank.url, log), 'firefox'));
         log('lighthouse …');
         sections.push(
           await section('Lighthouse', () => lighthouseSection(app.url, blank.url, log), 'lighthouse'),

@@ -84,7 +84,7 @@ const resultMark = (kind: Kind) => (kind === 'app' ? 'paint:form' : 'paint:after
  * in the animation frame that is about to show it, once, and waits for the press's result; then
  * presses once more on the settled page.
  */
-async function coldStart(browser: Browser, url: string, kind: Kind): Promise<StartRun> {
+async function coldStart(browser: Browser, url: string, kind: Kind, again = true): Promise<StartRun> {
   const { context, page, marks, errors } = await probedPage(browser, kind === 'app' ? APP_SPEC : BLANK_SPEC, {
     cpuSlowdown: CPU_SLOWDOWN,
   });
@@ -96,7 +96,7 @@ async function coldStart(browser: Browser, url: string, kind: Kind): Promise<Sta
     const first = await marks.wait<PaintMark>('paint:first', 10_000);
     const result = rect ? await marks.waitNth<PaintMark>(resultMark(kind), 0, PRESS_RESULT_MS) : null;
     const press = marks.first<PressMark>('press');
-    const settledPressToResult = result ? await settledPress(page, marks, kind) : null;
+    const settledPressToResult = result && again ? await settledPress(page, marks, kind) : null;
     const fcp = await firstContentfulPaint(page);
     // By now every paint of the page has been reported.
     const firstPaint = first ? firstPaintOf(marks, 'first', fcp) : null;
@@ -197,19 +197,25 @@ function fromFcp(runs: StartRun[]): string | undefined {
     : `in ${count} of ${runs.length} runs the first box was replaced before its paint was reported, and the mark is the first contentful paint`;
 }
 
-/** Runs the cold starts, app and blank interleaved (alternating which goes first). */
+/**
+ * Runs the cold starts, app, blank and the app without the compile hint interleaved (alternating
+ * which goes first). The copy without the hint is only started: its press is the app's.
+ */
 async function coldStarts(
   browser: Browser,
   app: { url: string },
   blank: { url: string },
+  noHint: { url: string },
   log: (line: string) => void,
-): Promise<Record<Kind, StartRun[]>> {
-  const runs: Record<Kind, StartRun[]> = { app: [], blank: [] };
+): Promise<Record<Kind | 'noHint', StartRun[]>> {
+  const runs: Record<Kind | 'noHint', StartRun[]> = { app: [], blank: [], noHint: [] };
   for (let i = 0; i < RUNS; i++) {
     log(`start-up run ${i + 1}/${RUNS}`);
-    const order: Kind[] = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-    for (const kind of order)
-      runs[kind].push(await coldStart(browser, (kind === 'app' ? app : blank).url, kind));
+    const order = i % 2 === 0 ? (['blank', 'app', 'noHint'] as const) : (['noHint', 'app', 'blank'] as const);
+    for (const kind of order) {
+      if (kind === 'noHint') runs.noHint.push(await coldStart(browser, noHint.url, 'app', false));
+      else runs[kind].push(await coldStart(browser, (kind === 'app' ? app : blank).url, kind));
+    }
   }
   return runs;
 }
@@ -275,15 +281,18 @@ export async function startupSection(
   browser: Browser,
   app: { url: string; dir: string },
   blank: { url: string; dir: string },
+  noHint: { url: string; hinted: boolean },
   log: (line: string) => void,
 ): Promise<Section> {
   const section = emptySection();
-  const runs = await coldStarts(browser, app, blank, log);
+  const runs = await coldStarts(browser, app, blank, noHint, log);
   log('traced start-ups (screenshots, profile) …');
   const traced = await tracedStarts(browser, app, blank, section.problems);
 
   const blankFirst = medianOf(runs.blank, (r) => r.firstPaint);
   const searchBox = medianOf(runs.app, (r) => r.firstPaint);
+  const noHintBox = medianOf(runs.noHint, (r) => r.firstPaint);
+  const noHintLive = runs.noHint.filter((r) => r.resultPainted !== null).length;
   const blankPress = medianOf(runs.blank, (r) => r.pressToResult);
   const appPresses = runs.app.map((r) => r.pressToResult).filter((v): v is number => v !== null);
   const live = runs.app.filter((r) => r.resultPainted !== null).length;
@@ -294,6 +303,7 @@ export async function startupSection(
     medians: {
       blankFirstText: blankFirst,
       searchBox,
+      searchBoxWithoutCompileHint: noHintBox,
       pressToForm: appPresses.length ? median(appPresses) : null,
       blankPressToText: blankPress,
       settledPressToForm: median(settledOf(runs.app)),
@@ -302,6 +312,7 @@ export async function startupSection(
     fcp,
     app: runs.app,
     blank: runs.blank,
+    withoutCompileHint: runs.noHint,
   };
   section.details.startupTrace = Object.fromEntries(
     (['app', 'blank'] as const).map((kind) => [
@@ -358,6 +369,34 @@ export async function startupSection(
             .join('; '),
         },
     'Start-up: search box painted',
+    `${startBudget}, live`,
+  );
+
+  // The same build as engines other than Chromium take it.
+  add(
+    noHintBox === null || blankFirst === null
+      ? new Error(
+          `the ${noHintBox === null ? 'search box without the compile hint' : "blank app's text"} was not painted in every run`,
+        )
+      : {
+          figure: 'Start-up without the compile hint: search box painted',
+          measured: `${ms(noHintBox)} = ${ratio(noHintBox / blankFirst)} blank`,
+          budget: `${startBudget}, live`,
+          status: within(noHintBox / blankFirst <= BUDGET.startRatio && noHintLive === RUNS),
+          note: [
+            noHint.hinted
+              ? 'the web build with the first chunk\'s "//# allFunctionsCalledOnLoad" line emptied (Firefox and Safari ignore it), on a host of its own'
+              : 'the first chunk has no compile hint: this build is the same as the one above',
+            `live in ${noHintLive} of ${RUNS} runs`,
+            searchBox === null
+              ? ''
+              : `${noHintBox >= searchBox ? '+' : ''}${ms(noHintBox - searchBox)} against the hinted build`,
+            fromFcp(runs.noHint),
+          ]
+            .filter(Boolean)
+            .join('; '),
+        },
+    'Start-up without the compile hint: search box painted',
     `${startBudget}, live`,
   );
 

@@ -9,12 +9,15 @@ import { BLANK_BUTTON } from '../lib/blankApp';
 import { VIEWPORT } from '../lib/browser';
 import { emptySection, kib, type Section, within } from '../lib/report';
 
-const BUDGET = { firstKiB: 400, secondKiB: 30 };
+/** The first visit's budget in kB (1 kB = 1000 bytes); the second visit's in KiB. */
+const BUDGET = { firstKB: 220, secondKiB: 30 };
 /** The page counts as loaded when nothing has gone over the wire for this long. */
 const QUIET_MS = 1500;
 const LOAD_MS = 30_000;
 
-type Visit = { bytes: number; requests: number; byType: Record<string, number> };
+/** One answer: its kind (CDP's resource type), the last part of its address, its bytes. */
+type Answer = { type: string; name: string; bytes: number };
+type Visit = { bytes: number; requests: number; byType: Record<string, number>; answers: Answer[] };
 
 /**
  * Opens `url` in `page` and sums what the network carried until it has been quiet for a while:
@@ -26,16 +29,20 @@ async function visit(page: Page, url: string, ready: string): Promise<Visit> {
   await cdp.send('Network.enable');
   // Playwright's own page cache would otherwise answer nothing from the disk cache.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  const types = new Map<string, string>();
-  const out: Visit = { bytes: 0, requests: 0, byType: {} };
+  const types = new Map<string, { type: string; url: string }>();
+  const out: Visit = { bytes: 0, requests: 0, byType: {}, answers: [] };
   let last = Date.now();
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, { type: e.type, url: e.response.url }));
   cdp.on('Network.loadingFinished', (e) => {
     last = Date.now();
     out.requests++;
     out.bytes += e.encodedDataLength;
-    const type = types.get(e.requestId) ?? 'Other';
+    const { type, url } = types.get(e.requestId) ?? { type: 'Other', url: '' };
     out.byType[type] = (out.byType[type] ?? 0) + e.encodedDataLength;
+    const name = url.startsWith('data:')
+      ? 'data:'
+      : new URL(url, 'http://x').pathname.split('/').pop() || '/';
+    out.answers.push({ type, name, bytes: e.encodedDataLength });
   });
   await page.goto(url);
   await page.getByText(ready, { exact: true }).first().waitFor({ state: 'visible', timeout: LOAD_MS });
@@ -57,6 +64,28 @@ async function visits(browser: Browser, url: string, ready: string): Promise<[Vi
   }
 }
 
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/**
+ * The answers of a visit by kind, largest kind first, each kind with its answers largest first
+ * (a file's hash left out of its name): what there is to cut.
+ */
+function answersByKind(v: Visit): string {
+  const kinds = new Map<string, Answer[]>();
+  for (const a of v.answers) kinds.set(a.type, [...(kinds.get(a.type) ?? []), a]);
+  const sum = (list: Answer[]) => list.reduce((n, a) => n + a.bytes, 0);
+  return [...kinds]
+    .sort((a, b) => sum(b[1]) - sum(a[1]))
+    .map(([type, list]) => {
+      const each = [...list]
+        .sort((a, b) => b.bytes - a.bytes)
+        .map((a) => `${a.name.replace(/[.-][0-9a-f]{20,}/, '')} ${kB(a.bytes)}`)
+        .join(', ');
+      return `${type} ${list.length}, ${kB(sum(list))} (${each})`;
+    })
+    .join('; ');
+}
+
 const byType = (v: Visit) =>
   Object.entries(v.byType)
     .sort((a, b) => b[1] - a[1])
@@ -71,10 +100,10 @@ export async function transferSection(browser: Browser, appUrl: string, blankUrl
   section.rows.push(
     {
       figure: 'Bytes on the wire: first visit of /',
-      measured: `${kib(first.bytes)} in ${first.requests} answers`,
-      budget: `≤ ${BUDGET.firstKiB} KiB`,
-      status: within(first.bytes <= BUDGET.firstKiB * 1024),
-      note: `${byType(first)}; blank app ${kib(blankFirst.bytes)}`,
+      measured: `${kB(first.bytes)} in ${first.requests} answers`,
+      budget: `≤ ${BUDGET.firstKB} kB`,
+      status: within(first.bytes <= BUDGET.firstKB * 1000),
+      note: `1 kB = 1000 bytes; by kind: ${answersByKind(first)}; blank app ${kB(blankFirst.bytes)}`,
     },
     {
       figure: 'Bytes on the wire: second visit of /',

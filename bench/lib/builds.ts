@@ -16,7 +16,37 @@ export const BUILD_DIRS = {
   webProbe: path.join(TMP, 'web-probe'),
   android: path.join(TMP, 'android'),
   androidMaps: path.join(TMP, 'android-maps'),
+  webNoHint: path.join(TMP, 'web-no-hint'),
 };
+
+/** V8's compile hint at the top of the web build's first chunk; only Chromium reads it. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A copy of the web build in `to` as other engines take it: the compile hint's line of the first
+ * chunk (the first script of `index.html`) emptied, the line kept so that the source maps still
+ * fit, and the service address `fromHost` compiled into the scripts replaced by `toHost` (the
+ * copy's own host). Says whether the first chunk had the hint.
+ */
+export function copyWithoutCompileHint(from: string, to: string, fromHost: string, toHost: string): boolean {
+  fs.rmSync(to, { recursive: true, force: true });
+  fs.cpSync(from, to, { recursive: true, filter: (file) => !file.endsWith('.map') });
+  const html = fs.readFileSync(path.join(to, 'index.html'), 'utf8');
+  const first = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!first) throw new Error(`no script in ${path.join(from, 'index.html')}`);
+  let hinted = false;
+  const jsDir = path.join(to, '_expo', 'static', 'js', 'web');
+  for (const name of fs.readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const file = path.join(jsDir, name);
+    let text = fs.readFileSync(file, 'utf8').split(fromHost).join(toHost);
+    if (path.join(to, first) === file && text.startsWith(COMPILE_HINT)) {
+      hinted = true;
+      text = text.slice(COMPILE_HINT.length);
+    }
+    fs.writeFileSync(file, text);
+  }
+  return hinted;
+}
 
 const PROBE_METRO_CONFIG = path.join(REPO, 'bench', 'probe', 'metro.config.js');
 

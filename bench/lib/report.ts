@@ -2,8 +2,8 @@
  * What a figure module hands back to the runner, and the units the table is written in.
  */
 
-/** `pass`/`FAIL` against a budget; `info` has none; `n/a` could not be measured. */
-export type Status = 'pass' | 'FAIL' | 'n/a' | 'info';
+/** `pass`/`FAIL` against a budget; `info` has none; `n/a` could not be measured; `skipped`: not here (a browser missing). */
+export type Status = 'pass' | 'FAIL' | 'n/a' | 'info' | 'skipped';
 
 /** One line of the table; the note is printed under it. */
 export type Row = { figure: string; measured: string; budget: string; status: Status; note?: string };
