@@ -40,34 +40,41 @@ describe("the preload of the home page's top picture", () => {
     return dir;
   }
 
-  it('is added to the page once, at the high priority, in every scale the build holds', () => {
-    const dir = build([
-      'top.c1e9.png',
-      'top.c1e9@2x.png',
-      'top.c1e9@3x.png',
-      'topbar.77.png',
-      'search.aa.png',
-    ]);
-    try {
-      assert.equal(preloadFirstPicture(dir), true);
-      assert.equal(preloadFirstPicture(dir), true);
-      const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      const links = page.match(/<link [^>]*>/g) ?? [];
-      assert.equal(links.length, 1, page);
-      assert.ok(page.indexOf(links[0]) < page.indexOf('</head>'));
-      const at = '/assets/images/home/top.c1e9';
-      for (const part of [
-        'rel="preload"',
-        'as="image"',
-        'fetchpriority="high"',
-        `href="${at}.png"`,
-        `imagesrcset="${at}.png 1x, ${at}@2x.png 2x, ${at}@3x.png 3x"`,
-      ])
-        assert.ok(links[0].includes(part), `${part} in ${links[0]}`);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  for (const [what, type, extra] of [
+    ['the PNG', 'png', []],
+    ['the WebP copy, not the PNG beside it', 'webp', ['top.c1e9.png', 'top.c1e9@2x.png']],
+  ] as const) {
+    it(`is added to the page once, at the high priority, in every scale the build holds: ${what}`, () => {
+      const dir = build([
+        ...extra,
+        `top.c1e9.${type}`,
+        `top.c1e9@2x.${type}`,
+        `top.c1e9@3x.${type}`,
+        'topbar.77.png',
+        'search.aa.png',
+      ]);
+      try {
+        assert.equal(preloadFirstPicture(dir), true);
+        assert.equal(preloadFirstPicture(dir), true);
+        const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+        const links = page.match(/<link [^>]*>/g) ?? [];
+        assert.equal(links.length, 1, page);
+        assert.ok(page.indexOf(links[0]) < page.indexOf('</head>'));
+        const at = '/assets/images/home/top.c1e9';
+        for (const part of [
+          'rel="preload"',
+          'as="image"',
+          `type="image/${type}"`,
+          'fetchpriority="high"',
+          `href="${at}.${type}"`,
+          `imagesrcset="${at}.${type} 1x, ${at}@2x.${type} 2x, ${at}@3x.${type} 3x"`,
+        ])
+          assert.ok(links[0].includes(part), `${part} in ${links[0]}`);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 
   it('leaves the page as it is when the build holds no such picture', () => {
     const dir = build(['search.aa.png']);

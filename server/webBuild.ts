@@ -35,7 +35,8 @@ export function otherHostWarning(webDir: string, url: string): string | null {
 
 /**
  * The home page's top picture, its largest paint. Its file name in the build carries a hash of
- * its content, with one file per scale (`top.<hash>.png`, `top.<hash>@2x.png`, …).
+ * its content, with one file per scale (`top.<hash>.webp`, `top.<hash>@2x.webp`, …); the web
+ * build draws the WebP copy, a PNG is taken where there is none.
  */
 const FIRST_PICTURE = { dir: 'assets/images/home', name: 'top' };
 const PRELOAD_MARK = 'data-first-picture';
@@ -54,12 +55,14 @@ export function preloadFirstPicture(webDir: string): boolean {
   } catch {
     return false;
   }
-  const scales = new Map<number, string>();
-  const pattern = new RegExp(`^${FIRST_PICTURE.name}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`);
+  const pattern = new RegExp(`^${FIRST_PICTURE.name}\\.[0-9a-f]+(?:@(\\d)x)?\\.(webp|png)$`);
+  const byType = { webp: new Map<number, string>(), png: new Map<number, string>() };
   for (const file of files) {
     const found = pattern.exec(file);
-    if (found) scales.set(Number(found[1] ?? 1), `/${FIRST_PICTURE.dir}/${file}`);
+    if (found) byType[found[2] as 'webp' | 'png'].set(Number(found[1] ?? 1), `/${FIRST_PICTURE.dir}/${file}`);
   }
+  const type = byType.webp.has(1) ? 'webp' : 'png';
+  const scales = byType[type];
   const one = scales.get(1);
   const html = fs.readFileSync(page, 'utf8');
   if (!one || !html.includes('</head>')) return false;
@@ -69,7 +72,7 @@ export function preloadFirstPicture(webDir: string): boolean {
     .map(([scale, url]) => `${url} ${scale}x`)
     .join(', ');
   const link =
-    `<link rel="preload" as="image" href="${one}" imagesrcset="${srcset}" ` +
+    `<link rel="preload" as="image" type="image/${type}" href="${one}" imagesrcset="${srcset}" ` +
     `fetchpriority="high" ${PRELOAD_MARK}/>`;
   fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
   return true;

@@ -88,7 +88,7 @@ const ASSETS: Asset[] = [
   icon({ path: 'images/tabbar/my_active.png', width: 24, height: 24, role: 'tab "我的", selected (filled blue)', draw: () => lineIcon(G.userFilled, 24, 24, C.primary) }),
 
   // home page
-  { path: 'images/home/top.png', width: 375, height: 250, role: 'home top picture, full width; status bar over the top 44, search box over the bottom ~50', draw: homeTop },
+  { path: 'images/home/top.png', width: 375, height: 250, webp: true, role: 'home top picture, full width; status bar over the top 44, search box over the bottom ~50 (also as WebP, for the web build)', draw: homeTop },
   icon({ path: 'images/home/search.png', width: 20, height: 20, role: 'search icon at the left of the search box', draw: () => lineIcon(G.search, 20, 20, C.primary, 2) }),
   icon({ path: 'images/home/buy.png', width: 44, height: 44, role: 'entry "国际商标" (globe)', draw: () => entryIcon(G.globe, '#6F98FF', C.blueDeep) }),
   icon({ path: 'images/home/register.png', width: 44, height: 44, role: 'entry "专家注册" (medal)', draw: () => entryIcon(G.award, C.purpleFrom, C.purpleTo) }),

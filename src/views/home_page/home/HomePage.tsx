@@ -34,8 +34,8 @@ import { useStartUpRetry } from '@/views/common/startUpRetry';
 import { assetSize } from '@/views/goods_page/assetSize';
 
 import TEXTS from '../pictureTexts.json';
+import { TOP_PICTURE } from './topPicture';
 
-const TOP_PICTURE = require('@images/home/top.png');
 const topSize = assetSize(TOP_PICTURE);
 /** Height over width of the top picture, which is stretched to the screen width. */
 const TOP_ASPECT = topSize ? topSize.height / topSize.width : 250 / 375;

@@ -1,0 +1,2 @@
+/** The home page's top picture. */
+export const TOP_PICTURE = require('@images/home/top.png');
