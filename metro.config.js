@@ -31,6 +31,23 @@ const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [hintFirstChunk],
 });
 
+/**
+ * react-native-web's `Animated` brings animated versions of its lists, and with them the lists
+ * themselves (FlatList, SectionList, VirtualizedList: some 45 KB). The app draws no list and no
+ * animated list, so on the web these two modules resolve to nothing: `Animated.FlatList` and
+ * `Animated.SectionList` are then undefined, and the navigator's chunk is that much smaller.
+ */
+const UNUSED_ON_WEB =
+  /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(Flat|Section)List\.js$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && UNUSED_ON_WEB.test(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
+};
+
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
