@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Image } from 'react-native';
 
 import { CustomSwiper } from './CustomSwiper';
 
@@ -155,6 +155,25 @@ describe('CustomSwiper', () => {
     fireEvent(shownSlide(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     pass(500);
     expect(dots()).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['a second before the first turn', () => pass(3500), () => pass(500)],
+    ['as soon as it is pressed', () => {}, () => fireEvent(shownSlide(), 'pressIn')],
+    [
+      'as soon as it is turned by hand',
+      () => {},
+      () => fireEvent(shownSlide(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    ],
+  ])("asks for the neighbours' pictures only %s", async (_, before, reach) => {
+    jest.useFakeTimers();
+    await draw(<CustomSwiper images={images} index={1} height={105} />);
+    layout(375);
+    const asked = () => screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source?.uri);
+    before();
+    expect(asked()).toEqual([undefined, 'http://h/2.png', undefined]);
+    reach();
+    expect(asked()).toEqual(['http://h/1.png', 'http://h/2.png', 'http://h/3.png']);
   });
 
   it('shows nothing but its box without pictures', async () => {

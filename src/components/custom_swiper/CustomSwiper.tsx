@@ -20,6 +20,8 @@ import { colors } from '@/theme/colors';
 
 export const TURN_EVERY_MS = 5000;
 export const TRANSITION_MS = 500;
+/** How long before the first turn the pictures beside the shown one are asked for. */
+export const NEIGHBOURS_AHEAD_MS = 1000;
 
 /**
  * On the web the carousel keeps sideways swipes for itself (no history swipe of the browser) and
@@ -70,6 +72,10 @@ function itemName(titles: Props['titles'], item: number): string {
  * the control in its corner, and always when the user asks for less motion or, on phones, while a
  * screen reader runs (which can't say where its focus is). Arrow keys on the web and the screen
  * readers' adjust actions on phones turn it by one.
+ *
+ * At first only the shown picture is asked for: its neighbours come a second before the first
+ * turn, or as soon as the user reaches for the carousel, so that a short visit on a phone's
+ * network doesn't pay for pictures it never shows.
  */
 export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props) {
   const count = images.length;
@@ -83,6 +89,7 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
   const [swipes, setSwipes] = useState(0);
   const [paused, setPaused] = useState(false);
   const [holds, setHolds] = useState<ReadonlySet<Hold>>(() => new Set());
+  const [neighbours, setNeighbours] = useState(false);
   const reduceMotion = useReduceMotion();
   const screenReader = useScreenReader();
   const positionId = `swiper-position-${useId()}`;
@@ -91,6 +98,7 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
   const still = paused || holds.size > 0 || !turnsByItself;
 
   const hold = useCallback((what: Hold, on: boolean) => {
+    if (on) setNeighbours(true);
     setHolds((now) => {
       if (now.has(what) === on) return now;
       const next = new Set(now);
@@ -125,6 +133,7 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
   /** A turn the user asked for (a key, a screen reader's action); one at a time. */
   const step = useCallback(
     (by: -1 | 1) => {
+      setNeighbours(true);
       if (count > 1 && !track.current.moving && !track.current.dragging) turn(by);
     },
     [count, turn],
@@ -137,6 +146,12 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
     offset.setValue(-next);
     setWidth(next);
   };
+
+  useEffect(() => {
+    if (neighbours || count < 2) return;
+    const timer = setTimeout(() => setNeighbours(true), TURN_EVERY_MS - NEIGHBOURS_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, [neighbours, count]);
 
   // Automatic turning; a swipe suspends it, and it starts over once the swipe has settled or the
   // carousel is let go.
@@ -165,6 +180,7 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
       onMoveShouldSetPanResponder: (_, g) => horizontal(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        setNeighbours(true);
         track.current.dragging = true;
         track.current.dragged = true;
         offset.stopAnimation();
@@ -261,7 +277,11 @@ export function CustomSwiper({ images, index = 0, height, onTap, titles }: Props
             }}
             style={pressedStyle([styles.slot, { width, height }])}
           >
-            <Image source={{ uri: images[item] }} style={[styles.picture, styles.under]} resizeMode="cover" />
+            <Image
+              source={slot === centre || neighbours ? { uri: images[item] } : undefined}
+              style={[styles.picture, styles.under]}
+              resizeMode="cover"
+            />
           </Pressable>
         ))}
       </Animated.View>
