@@ -1,7 +1,6 @@
-import { createElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { nextStop, reachable } from '@/components/a11y/tabStops';
-import { afterNextPaint } from '@/main/start/afterPaint';
 
 import { isWebAddress } from './address';
 import type { WebFrameProps } from './WebFrame';
@@ -23,17 +22,12 @@ const RING = { outline: 'auto 2px', outlineOffset: -3 };
  * is the frame focuses it, which focuses its document, where PageDown, Space and the arrows scroll
  * the text, and calls `onEnter`. From inside, Tab and Shift+Tab leave it the browser's way.
  */
-function useFrameTabStop(
-  frame: RefObject<HTMLIFrameElement | null>,
-  placed: boolean,
-  onEnter: () => void,
-): void {
+function useFrameTabStop(frame: RefObject<HTMLIFrameElement | null>, onEnter: () => void): void {
   const entered = useRef(onEnter);
   useEffect(() => {
     entered.current = onEnter;
   });
   useEffect(() => {
-    if (!placed) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
         return;
@@ -46,23 +40,20 @@ function useFrameTabStop(
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [frame, placed]);
+  }, [frame]);
 }
 
 /**
  * Props: `url` the address to load (only http and https addresses are loaded); `title` the page's
- * title, which names the frame. The frame comes right after the page's first frame: making it
- * takes longer than drawing the rest of the page.
+ * title, which names the frame. It is made with the page's content, right after the page's first
+ * frame.
  */
 export function WebFrame({ url, title }: WebFrameProps) {
-  const [placed, setPlaced] = useState(false);
   // The browser draws no ring round a frame whose document has the focus: the frame draws its own
   // when the keyboard brought the focus, as the browser does for a control.
   const [ring, setRing] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => afterNextPaint(() => setPlaced(true)), []);
-  useFrameTabStop(frame, placed, () => setRing(true));
-  if (!placed) return createElement('div', { style: FILL });
+  useFrameTabStop(frame, () => setRing(true));
   return (
     <iframe
       ref={frame}
