@@ -29,8 +29,10 @@ for (const [scale, suffix] of [
       await page.getByRole('button', { name: '购买商标', exact: true }).click();
       await expect(page.getByRole('radio', { name: '第01类 化工原料' })).toBeVisible();
       await expect(page.getByRole('radio', { name: '第45类 社会服务' })).toBeAttached();
-      await expect.poll(() => requested.has('home/top') && requested.has('buy/1')).toBe(true);
+      await expect.poll(() => requested.has('home/top') && requested.has('sheets/buy')).toBe(true);
       for (const [name, densities] of requested) expect([name, densities]).toEqual([name, [suffix]]);
+      // The 45 class icons come in their sheet.
+      expect([...requested.keys()].filter((name) => name.startsWith('buy/'))).toEqual([]);
     });
   });
 }

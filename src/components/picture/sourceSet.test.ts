@@ -1,4 +1,4 @@
-import { atScale, sourceSet } from './sourceSet';
+import { atScale, densityFor, fileAt, imageSet, sourceSet } from './sourceSet';
 
 describe('sourceSet', () => {
   it.each([
@@ -27,5 +27,31 @@ describe('sourceSet', () => {
 
   it('names the density before the extension only', () => {
     expect(atScale('/assets/a.b.c.png', 3)).toBe('/assets/a.b.c@3x.png');
+  });
+
+  it.each([
+    ['/assets/images/sheets/buy.0123.png', '/assets/images/sheets/buy.0123@2x.png'],
+    [
+      'http://127.0.0.1:8081/assets/?unstable_path=buy.png',
+      'http://127.0.0.1:8081/assets/?unstable_path=buy.png',
+    ],
+  ])('takes the 2× file of %s as %s', (address, file) => {
+    expect(fileAt(address, 2)).toBe(file);
+  });
+
+  it('offers the three files as a CSS image set', () => {
+    expect(imageSet('/assets/a.png')).toBe(
+      '-webkit-image-set(url("/assets/a.png") 1x, url("/assets/a@2x.png") 2x, url("/assets/a@3x.png") 3x)',
+    );
+  });
+
+  it.each([
+    [1, 1],
+    [1.5, 2],
+    [2, 2],
+    [2.625, 3],
+    [4, 3],
+  ])('takes at a pixel ratio of %d the %d× file, as the browser does from an image set', (ratio, density) => {
+    expect(densityFor(ratio)).toBe(density);
   });
 });

@@ -10,3 +10,23 @@ export function sourceSet(address: string): string | undefined {
   if (!address.startsWith('/assets/')) return undefined;
   return `${address} 1x, ${atScale(address, 2)} 2x, ${atScale(address, 3)} 3x`;
 }
+
+/** The screen densities of the exported files. */
+export const DENSITIES = [1, 2, 3] as const;
+
+export type Density = (typeof DENSITIES)[number];
+
+/** A bundled picture's file at a density: an address not exported with the app has only the one. */
+export function fileAt(address: string, density: Density): string {
+  return density === 1 || !address.startsWith('/assets/') ? address : atScale(address, density);
+}
+
+/** A CSS image of the picture's file of each density: the browser loads the one for its screen. */
+export function imageSet(address: string): string {
+  return `-webkit-image-set(${DENSITIES.map((d) => `url("${fileAt(address, d)}") ${d}x`).join(', ')})`;
+}
+
+/** The density that a browser takes from `imageSet` at a pixel ratio: the first at least as fine. */
+export function densityFor(pixelRatio: number): Density {
+  return DENSITIES.find((d) => d >= pixelRatio) ?? 3;
+}

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pressable } from '@/components/a11y/Pressable';
 import { pressedStyle } from '@/components/buttons/pressedStyle';
-import { Picture } from '@/components/picture/Picture';
+import { type SheetName, SheetPicture } from '@/components/picture/SheetPicture';
 import { Text } from '@/components/text/Text';
 import { PageHeading } from '@/components/title_bar/PageHeading';
 import { Api } from '@/http_url/endpoints';
@@ -36,26 +36,29 @@ import { TabPagesContext, TabShownContext } from './tabPages';
 
 type ItemKey = 'home' | 'chat' | 'my';
 
-type BarItem = { key: ItemKey; label: string; icon: ImageSourcePropType; activeIcon: ImageSourcePropType };
+/** An icon's file and its name in the tab bar's picture sheet. */
+type BarIcon = { source: ImageSourcePropType; picture: SheetName<'tabbar'> };
+
+type BarItem = { key: ItemKey; label: string; icon: BarIcon; activeIcon: BarIcon };
 
 const ITEMS: Record<ItemKey, BarItem> = {
   home: {
     key: 'home',
     label: '首页',
-    icon: require('@images/tabbar/home.png'),
-    activeIcon: require('@images/tabbar/home_active.png'),
+    icon: { source: require('@images/tabbar/home.png'), picture: 'home' },
+    activeIcon: { source: require('@images/tabbar/home_active.png'), picture: 'home_active' },
   },
   chat: {
     key: 'chat',
     label: '客服',
-    icon: require('@images/tabbar/chat.png'),
-    activeIcon: require('@images/tabbar/chat.png'),
+    icon: { source: require('@images/tabbar/chat.png'), picture: 'chat' },
+    activeIcon: { source: require('@images/tabbar/chat.png'), picture: 'chat' },
   },
   my: {
     key: 'my',
     label: '我的',
-    icon: require('@images/tabbar/my.png'),
-    activeIcon: require('@images/tabbar/my_active.png'),
+    icon: { source: require('@images/tabbar/my.png'), picture: 'my' },
+    activeIcon: { source: require('@images/tabbar/my_active.png'), picture: 'my_active' },
   },
 };
 
@@ -249,8 +252,8 @@ export const Tabbars = memo(function Tabbars({ route, navigation }: Props) {
 });
 
 /** One bar icon: 24 × 24 fixed pixels, whatever the screen, with a gap of 4 below. */
-function _bottomIcon(source: ImageSourcePropType) {
-  return <Picture source={source} style={styles.icon} resizeMode="contain" />;
+function _bottomIcon({ source, picture }: BarIcon) {
+  return <SheetPicture source={source} sheet="tabbar" name={picture} style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({

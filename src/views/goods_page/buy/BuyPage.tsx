@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState } from 'reac
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { radioGroupKeys } from '@/components/a11y/radios';
+import { warmSheet } from '@/components/picture/SheetPicture';
 import { useTextScale } from '@/components/text/Text';
 import type { RootStackScreenProps } from '@/main/routes';
 import { afterNextPaint } from '@/main/start/afterPaint';
@@ -18,8 +19,10 @@ const LABEL_SIZE = 14;
 /** A cell's height in design units (it grows with a label on two lines). */
 const CELL_HEIGHT = 54;
 
-// The page's module loads while the app is idle, ahead of the first visit: so do its 45 names.
+// The page's module loads while the app is idle, ahead of the first visit: so do its 45 names,
+// and on the web the sheet of their icons, decoded, so that the first frame has every icon.
 warmGlyphs(CLASS_NAMES, LABEL_SIZE);
+warmSheet('buy');
 
 /** Rows of the grid: class n and n + 1 side by side, 45 alone in the last row. */
 const ROWS: number[] = Array.from({ length: Math.ceil(CLASS_NAMES.length / 2) }, (_, i) => 2 * i + 1);

@@ -4,16 +4,16 @@ import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { PRESSED_OPACITY } from '@/components/buttons/pressedStyle';
-import { Picture } from '@/components/picture/Picture';
+import { type SheetName, SheetPicture } from '@/components/picture/SheetPicture';
 
 import type { CellProps } from './ClassCell';
 import { CLASS_ICONS, CLASS_NAMES } from './classes';
 
 /**
  * One class: its icon and name, a radio button. On the web the cell is two plain elements with
- * the look of react-native-web's Pressable and Text: a grid of 45 of them is drawn in the frame
- * after the press that opens the page, and each Pressable would bring its own press, hover and
- * focus machinery. A click, Enter or Space selects the class; the cell fades while pressed. Only
+ * the look of react-native-web's Pressable and Text, and its icon: a grid of 45 of them is drawn
+ * in the frame after the press that opens the page, and each Pressable would bring its own press,
+ * hover and focus machinery. The icons come from one picture sheet, one file to load and decode. A click, Enter or Space selects the class; the cell fades while pressed. Only
  * the marked cell is a Tab stop: the grid's keys move the mark (`radioGroupKeys`).
  * Drawn again only when its own mark, text or the text size changes.
  */
@@ -52,7 +52,12 @@ export const ClassCell = memo(function ClassCell({
     // One fragment, not a list: the factory drops a `key` among the props it is given.
     children: (
       <>
-        <Picture source={CLASS_ICONS[number - 1]} style={styles.icon} />
+        <SheetPicture
+          source={CLASS_ICONS[number - 1]}
+          sheet="buy"
+          name={String(number) as SheetName<'buy'>}
+          style={styles.icon}
+        />
         {unstable_createElement('div', {
           dir: 'auto',
           style: [look.text$raw, label, textScale !== 1 && { fontSize: label.fontSize * textScale }],

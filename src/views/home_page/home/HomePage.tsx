@@ -15,6 +15,7 @@ import { pressedStyle } from '@/components/buttons/pressedStyle';
 import { Text, TextInput, useTextScale } from '@/components/text/Text';
 import { TextButton } from '@/components/buttons/TextButton';
 import { Picture } from '@/components/picture/Picture';
+import { type SheetName, SheetPicture } from '@/components/picture/SheetPicture';
 import { showToast } from '@/components/toast/toast';
 import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
@@ -51,16 +52,22 @@ const SEARCH_BUTTON_EMS = 2;
  */
 const CustomSwiper = lazy(() => stackParts().then((parts) => ({ default: parts.CustomSwiper })));
 
-type Entry = { label: string; icon: ImageSourcePropType; route: NamedRoute };
+/** An entry: its label, its icon's file and that icon's name in the home page's picture sheet. */
+type Entry = { label: string; icon: ImageSourcePropType; picture: SheetName<'home'>; route: NamedRoute };
 
 // The icon files do not follow the labels; these pairs are the ones the app ships with.
 const ENTRIES: Entry[] = [
-  { label: '国际商标', icon: require('@images/home/buy.png'), route: '/internationality' },
-  { label: '专家注册', icon: require('@images/home/register.png'), route: '/proficient' },
-  { label: '普通注册', icon: require('@images/home/copyright.png'), route: '/general' },
-  { label: '版权申请', icon: require('@images/home/complex.png'), route: '/copyright' },
-  { label: '综合服务', icon: require('@images/home/case.png'), route: '/service' },
-  { label: '购买商标', icon: require('@images/home/more.png'), route: '/buy' },
+  { label: '国际商标', icon: require('@images/home/buy.png'), picture: 'buy', route: '/internationality' },
+  {
+    label: '专家注册',
+    icon: require('@images/home/register.png'),
+    picture: 'register',
+    route: '/proficient',
+  },
+  { label: '普通注册', icon: require('@images/home/copyright.png'), picture: 'copyright', route: '/general' },
+  { label: '版权申请', icon: require('@images/home/complex.png'), picture: 'complex', route: '/copyright' },
+  { label: '综合服务', icon: require('@images/home/case.png'), picture: 'case', route: '/service' },
+  { label: '购买商标', icon: require('@images/home/more.png'), picture: 'more', route: '/buy' },
 ];
 
 /** An advertisement that can be shown: it decodes and has a picture. Others are left out. */
@@ -221,7 +228,12 @@ export function HomePage({ firstPage = false }: Props) {
           : [styles.searchOver, { height: searchHeight, top: topHeight - searchHeight - dp(6) }],
       ]}
     >
-      <Picture source={require('@images/home/search.png')} style={styles.searchIcon} />
+      <SheetPicture
+        source={require('@images/home/search.png')}
+        sheet="home"
+        name="search"
+        style={styles.searchIcon}
+      />
       <SearchField
         firstPage={firstPage}
         onSubmit={_popOrderDialog}
@@ -249,7 +261,7 @@ export function HomePage({ firstPage = false }: Props) {
       onPress={() => pushNamed(entry.route)}
       style={pressedStyle([styles.entry, { width: entryWidth }])}
     >
-      <Picture source={entry.icon} style={styles.entryIcon} />
+      <SheetPicture source={entry.icon} sheet="home" name={entry.picture} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{entry.label}</Text>
     </Pressable>
   );

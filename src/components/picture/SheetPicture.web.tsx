@@ -1,0 +1,95 @@
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
+// react-native-web's own element factory: it resolves React Native styles as its views do.
+import { unstable_createElement } from 'react-native-web';
+
+import { whenIdle } from '@/main/start/whenIdle';
+
+import { Picture } from './Picture';
+import { SHEET_FILES } from './sheetFiles';
+import { SHEET_LAYOUT } from './sheetLayout';
+import type { SheetGroup, SheetPictureProps } from './SheetPicture';
+import { densityFor, fileAt, imageSet } from './sourceSet';
+
+/** The address of a bundled picture: an `{ uri, width, height }` object on the web. */
+function addressOf(source: ImageSourcePropType): string | undefined {
+  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
+    ? source.uri
+    : undefined;
+}
+
+const looks = new Map<string, object>();
+
+/**
+ * The sheet as the box's background, scaled so that the picture's place fills the box: the
+ * size and the position are shares of the box, so that one rule serves the box at any size.
+ */
+function lookOf(group: SheetGroup, name: string, address: string): object {
+  const key = `${group}/${name}`;
+  let look = looks.get(key);
+  if (look) return look;
+  const { width, height, pictures } = SHEET_LAYOUT[group];
+  const [x, y, w, h] = (pictures as Record<string, readonly number[]>)[name];
+  // A position p% puts the point p% across the sheet on the point p% across the box.
+  const share = (offset: number, room: number) => (room === 0 ? '0%' : `${(offset / room) * 100}%`);
+  look = StyleSheet.create({
+    look: {
+      backgroundImage: imageSet(address),
+      backgroundRepeat: 'no-repeat',
+      backgroundSize: `${(width / w) * 100}% ${(height / h) * 100}%`,
+      backgroundPositionX: share(x, width - w),
+      backgroundPositionY: share(y, height - h),
+    },
+  } as Record<string, object>).look;
+  looks.set(key, look);
+  return look;
+}
+
+/**
+ * A small decorative picture of fixed size, drawn from its group's picture sheet as the
+ * background of a plain element: a page of icons makes one request and one decode, and a
+ * picture sheet already decoded (`warmSheet`) is drawn in the frame that first shows the page.
+ */
+export function SheetPicture<G extends SheetGroup>({ source, sheet, name, style }: SheetPictureProps<G>) {
+  const address = addressOf(SHEET_FILES[sheet]);
+  // Without the sheet's address (a test's stand-in for the file) the picture's own file is drawn.
+  if (address === undefined) return <Picture source={source} style={style} />;
+  return unstable_createElement('div', { style: [styles.box, lookOf(sheet, name, address), style] });
+}
+
+/** Sheets loaded ahead, held so that the browser keeps them decoded. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes a group's sheet, at the screen's density, in an idle moment, and makes the
+ * style rules of its pictures: the page that draws it shows its pictures in its first frame.
+ */
+export function warmSheet(group: SheetGroup): void {
+  const address = addressOf(SHEET_FILES[group]);
+  if (address === undefined) return;
+  whenIdle(() => {
+    for (const name of Object.keys(SHEET_LAYOUT[group].pictures)) lookOf(group, name, address);
+    const picture = new Image();
+    picture.src = fileAt(address, densityFor(window.devicePixelRatio || 1));
+    warmed.push(picture);
+    picture.decode().catch(() => {
+      // Drawn when the page comes all the same.
+    });
+  });
+}
+
+// The box rules of react-native-web's views, as the web's Picture has them.
+const styles = StyleSheet.create({
+  box: {
+    display: 'flex',
+    position: 'relative',
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    overflow: 'hidden',
+    zIndex: 0,
+  },
+} as Record<string, object>);
