@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, type TextStyle, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { colors } from './colors';
 
@@ -86,17 +86,34 @@ export function useScale(): Scale {
   return useMemo(() => scaleFor({ width, height }), [width, height]);
 }
 
+/** The style sheets of the modules loaded so far that have not been made ahead yet. */
+const toMake = new Set<() => void>();
+
 /**
  * A screen's style sheet made from the current window: `build` runs again only when the window's
  * size changes, and every component calling the returned hook shares the sheet of that size.
  */
 export function scaledStyles<T>(build: (scale: Scale) => T): () => T {
   let made: { width: number; height: number; styles: T } | undefined;
-  return function useScaledStyles() {
-    const scale = useScale();
+  const makeFor = (scale: Scale) => {
     if (made?.width !== scale.width || made.height !== scale.height) {
       made = { width: scale.width, height: scale.height, styles: build(scale) };
     }
     return made.styles;
   };
+  toMake.add(() => makeFor(scaleFor(Dimensions.get('window'))));
+  return function useScaledStyles() {
+    return makeFor(useScale());
+  };
+}
+
+/**
+ * Makes the style sheets of the modules loaded so far for the current window, before their screens
+ * are first drawn: the web build compiles a sheet's rules into the document when it is made,
+ * which the press that opens a page would otherwise wait for. The web build calls it while idle,
+ * after loading a page's module ahead (`warmPages`).
+ */
+export function makeLoadedStyles(): void {
+  for (const make of toMake) make();
+  toMake.clear();
 }

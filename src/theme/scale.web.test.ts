@@ -1,4 +1,7 @@
-import { appWidth, PHONE_MAX_WIDTH, scaleFor } from './scale';
+import { renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { appWidth, makeLoadedStyles, PHONE_MAX_WIDTH, scaledStyles, scaleFor } from './scale';
 
 describe('scale on the web', () => {
   it.each([
@@ -25,5 +28,17 @@ describe('scale on the web', () => {
     expect(scaleFor({ width: 640, height: 400 }).sp(14)).toBeCloseTo(
       scaleFor({ width: 1280, height: 800 }).sp(14),
     );
+  });
+
+  it("makes a loaded screen's style sheet ahead, for the window, and the screen draws with it", () => {
+    const { width } = scaleFor(Dimensions.get('window'));
+    const build = jest.fn((scale: { width: number }) => ({ page: { width: scale.width } }));
+    const useStyles = scaledStyles(build);
+    makeLoadedStyles();
+    expect(build).toHaveBeenCalledTimes(1);
+    const { result } = renderHook(() => useStyles());
+    expect(result.current).toEqual({ page: { width } });
+    makeLoadedStyles();
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });

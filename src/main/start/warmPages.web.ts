@@ -1,10 +1,12 @@
+import { makeLoadedStyles } from '@/theme/scale';
+
 import { whenIdle } from './whenIdle';
 
 /**
  * Loads the modules of the pages that open on a press while the app is idle, one per idle
- * period and in the order given, so that the first press of each page does not wait for its
- * module. A loader that throws is skipped: the page reports it when it is opened. Gives back a
- * function that stops what has not run yet.
+ * period and in the order given, and makes their style sheets, so that the first press of each
+ * page does not wait for its module or its style rules. A loader that throws is skipped: the page
+ * reports it when it is opened. Gives back a function that stops what has not run yet.
  */
 export function warmPages(loaders: readonly (() => unknown)[]): () => void {
   let next = 0;
@@ -14,6 +16,7 @@ export function warmPages(loaders: readonly (() => unknown)[]): () => void {
     if (!load) return;
     try {
       load();
+      makeLoadedStyles();
     } catch {
       // The page shows its own failure when it is opened.
     }
