@@ -6,7 +6,7 @@ import { expect, openApp, test } from './fixtures';
 function pictureRequests(page: Page): Map<string, string[]> {
   const seen = new Map<string, string[]>();
   page.on('request', (request) => {
-    const match = /\/assets\/images\/(.+?)\.[0-9a-f]{32}(@[23]x)?\.(png|jpg)$/.exec(
+    const match = /\/assets\/images\/(.+?)\.[0-9a-f]{32}(@[23]x)?\.(png|jpg|webp)$/.exec(
       new URL(request.url()).pathname,
     );
     if (!match) return;
