@@ -15,8 +15,3 @@ export function Spinner({ color, style, testID }: Props) {
     <ActivityIndicator size="small" color={color} style={style} testID={testID} accessibilityLabel="加载中" />
   );
 }
-
-/** A control's busy state, for screen readers on the phones and on the web (which ignores `accessibilityState`). */
-export function busyState(busy: boolean) {
-  return busy ? { accessibilityState: { busy: true }, 'aria-busy': true } : {};
-}

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 import { Pressable } from '@/components/a11y/Pressable';
 import { MIN_TOUCH, withTouchArea } from '@/components/a11y/touchArea';
-import { busyState, Spinner } from '@/components/busy/Spinner';
+import { busyState } from '@/components/busy/busyState';
+import { Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 
 import { useGreyState } from './useGreyState';

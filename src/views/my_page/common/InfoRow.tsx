@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from '@/components/a11y/Pressable';
-import { busyState, Spinner } from '@/components/busy/Spinner';
+import { busyState } from '@/components/busy/busyState';
+import { Spinner } from '@/components/busy/Spinner';
 import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
