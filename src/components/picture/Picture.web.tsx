@@ -3,6 +3,7 @@ import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PictureProps } from './Picture';
+import { PICTURE_BOX } from './pictureBox';
 import { sourceSet } from './sourceSet';
 
 /** The address of a picture: a bundled one is an `{ uri, width, height }` object on the web. */
@@ -26,25 +27,11 @@ export function Picture({ source, style, resizeMode = 'cover', label }: PictureP
     alt: label ?? '',
     draggable: false,
     decoding: 'async',
-    style: [styles.picture, styles[resizeMode], style],
+    style: [PICTURE_BOX, styles[resizeMode], style],
   });
 }
 
-// The box rules of react-native-web's views, so that a picture lays out as its Image did.
 const styles = StyleSheet.create({
-  picture: {
-    display: 'flex',
-    position: 'relative',
-    boxSizing: 'border-box',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    minWidth: 0,
-    minHeight: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    overflow: 'hidden',
-    zIndex: 0,
-  },
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   stretch: { objectFit: 'fill' },

@@ -5,6 +5,7 @@ import { unstable_createElement } from 'react-native-web';
 import { whenIdle } from '@/main/start/whenIdle';
 
 import { Picture } from './Picture';
+import { PICTURE_BOX } from './pictureBox';
 import { SHEET_FILES } from './sheetFiles';
 import { SHEET_LAYOUT } from './sheetLayout';
 import type { SheetGroup, SheetPictureProps } from './SheetPicture';
@@ -53,7 +54,7 @@ export function SheetPicture<G extends SheetGroup>({ source, sheet, name, style 
   const address = addressOf(SHEET_FILES[sheet]);
   // Without the sheet's address (a test's stand-in for the file) the picture's own file is drawn.
   if (address === undefined) return <Picture source={source} style={style} />;
-  return unstable_createElement('div', { style: [styles.box, lookOf(sheet, name, address), style] });
+  return unstable_createElement('div', { style: [PICTURE_BOX, lookOf(sheet, name, address), style] });
 }
 
 /** Sheets loaded ahead, held so that the browser keeps them decoded. */
@@ -76,20 +77,3 @@ export function warmSheet(group: SheetGroup): void {
     });
   });
 }
-
-// The box rules of react-native-web's views, as the web's Picture has them.
-const styles = StyleSheet.create({
-  box: {
-    display: 'flex',
-    position: 'relative',
-    boxSizing: 'border-box',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    minWidth: 0,
-    minHeight: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    overflow: 'hidden',
-    zIndex: 0,
-  },
-} as Record<string, object>);
