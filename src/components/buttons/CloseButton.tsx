@@ -19,8 +19,11 @@ type Props = {
   hitSlop?: number;
 };
 
-const DISC = require('@images/icon/close.png');
-const RING = require('@images/icon/order_close.png');
+/** The icons of the button: the grey cross on a white disc, and the white ring and cross. */
+export const CLOSE_ICONS = {
+  disc: require('@images/icon/close.png'),
+  ring: require('@images/icon/order_close.png'),
+};
 
 /** The round close icon of a page or a dialog, a button called "关闭". */
 export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }: Props) {
@@ -32,7 +35,7 @@ export function CloseButton({ onPress, size, ring = false, style, hitSlop = 8 }:
       style={pressedStyle(withTouchArea(style, size, size))}
       hitSlop={hitSlop}
     >
-      <Picture source={ring ? RING : DISC} style={{ width: size, height: size }} />
+      <Picture source={ring ? CLOSE_ICONS.ring : CLOSE_ICONS.disc} style={{ width: size, height: size }} />
     </Pressable>
   );
 }

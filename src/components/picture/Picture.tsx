@@ -16,3 +16,6 @@ export function Picture({ label, ...props }: PictureProps) {
   if (label === undefined) return <Image {...props} />;
   return <Image {...props} accessible accessibilityRole="image" accessibilityLabel={label} />;
 }
+
+/** The phones' pictures come with the app: nothing to load ahead (the web build loads them). */
+export function warmPictures(_sources: readonly ImageSourcePropType[]): void {}

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { domRootPerTest } from '@test/domRoot';
 
-import { Picture, type PictureProps } from './Picture';
+import { Picture, type PictureProps, warmPictures } from './Picture';
 
 const BUNDLED = '/assets/images/buy/10.3075c65713e92d08697a54c57f5eb621.png';
 const REMOTE = 'http://127.0.0.1:8080/static/ads/ad_1.png';
@@ -51,4 +51,39 @@ describe('a picture on the web', () => {
     expect(draw({ source: 7 })).toBeNull();
     expect(dom.node().childElementCount).toBe(0);
   });
+});
+
+describe('pictures loaded ahead on the web', () => {
+  const decoded: string[] = [];
+  beforeEach(() => {
+    decoded.length = 0;
+    // jsdom neither loads nor decodes pictures; the browser's decode is all that is watched.
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      decoded.push(this.getAttribute('src') ?? '');
+      return Promise.resolve();
+    };
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  it.each([
+    [1, BUNDLED],
+    [2, BUNDLED.replace('.png', '@2x.png')],
+    [2.6, BUNDLED.replace('.png', '@3x.png')],
+  ])(
+    'decodes, when idle at a pixel ratio of %s, the file that the picture then draws, once',
+    (ratio, file) => {
+      Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+      const remote = `${REMOTE}?at=${ratio}`;
+      warmPictures([{ uri: BUNDLED }, { uri: remote }, 7]);
+      warmPictures([{ uri: BUNDLED }]);
+      expect(decoded).toEqual([]);
+      jest.runOnlyPendingTimers();
+      expect(decoded).toEqual([file, remote]);
+    },
+  );
 });

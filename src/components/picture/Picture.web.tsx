@@ -3,6 +3,7 @@ import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PictureProps } from './Picture';
+import { decodeAhead } from './decodeAhead';
 import { PICTURE_BOX } from './pictureBox';
 import { sourceSet } from './sourceSet';
 
@@ -29,6 +30,15 @@ export function Picture({ source, style, resizeMode = 'cover', label }: PictureP
     decoding: 'async',
     style: [PICTURE_BOX, styles[resizeMode], style],
   });
+}
+
+/**
+ * Loads and decodes bundled pictures, each in the file the screen's density takes, while the
+ * app is idle: a page that calls it as its module loads shows them in its first frame.
+ */
+export function warmPictures(sources: readonly ImageSourcePropType[]): void {
+  const addresses = sources.flatMap((source) => addressOf(source) ?? []);
+  if (addresses.length > 0) decodeAhead(addresses);
 }
 
 const styles = StyleSheet.create({

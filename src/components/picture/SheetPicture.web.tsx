@@ -2,14 +2,13 @@ import { type ImageSourcePropType, StyleSheet } from 'react-native';
 // react-native-web's own element factory: it resolves React Native styles as its views do.
 import { unstable_createElement } from 'react-native-web';
 
-import { whenIdle } from '@/main/start/whenIdle';
-
+import { decodeAhead } from './decodeAhead';
 import { Picture } from './Picture';
 import { PICTURE_BOX } from './pictureBox';
 import { SHEET_FILES } from './sheetFiles';
 import { SHEET_LAYOUT } from './sheetLayout';
 import type { SheetGroup, SheetPictureProps } from './SheetPicture';
-import { densityFor, fileAt, imageSet } from './sourceSet';
+import { imageSet } from './sourceSet';
 
 /** The address of a bundled picture: an `{ uri, width, height }` object on the web. */
 function addressOf(source: ImageSourcePropType): string | undefined {
@@ -57,9 +56,6 @@ export function SheetPicture<G extends SheetGroup>({ source, sheet, name, style 
   return unstable_createElement('div', { style: [PICTURE_BOX, lookOf(sheet, name, address), style] });
 }
 
-/** Sheets loaded ahead, held so that the browser keeps them decoded. */
-const warmed: HTMLImageElement[] = [];
-
 /**
  * Loads and decodes a group's sheet, at the screen's density, in an idle moment, and makes the
  * style rules of its pictures: the page that draws it shows its pictures in its first frame.
@@ -67,13 +63,7 @@ const warmed: HTMLImageElement[] = [];
 export function warmSheet(group: SheetGroup): void {
   const address = addressOf(SHEET_FILES[group]);
   if (address === undefined) return;
-  whenIdle(() => {
+  decodeAhead([address], () => {
     for (const name of Object.keys(SHEET_LAYOUT[group].pictures)) lookOf(group, name, address);
-    const picture = new Image();
-    picture.src = fileAt(address, densityFor(window.devicePixelRatio || 1));
-    warmed.push(picture);
-    picture.decode().catch(() => {
-      // Drawn when the page comes all the same.
-    });
   });
 }

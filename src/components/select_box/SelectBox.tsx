@@ -41,6 +41,9 @@ export function selectBoxName(value: string, hint: string, label?: string): stri
   return parts.filter((part) => part !== '').join('，');
 }
 
+/** The down arrow at the box's right end. */
+export const DOWN_ICON = require('@images/icon/down.png');
+
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
 export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false, boxRef }: Props) {
   const styles = useStyles();
@@ -66,7 +69,7 @@ export function SelectBox({ value, hint, onPress, label, style, textStyle, loadi
         {spinning ? (
           <Spinner color={colors.hint} style={styles.down} testID="loading-indicator" />
         ) : (
-          <Picture source={require('@images/icon/down.png')} style={styles.down} />
+          <Picture source={DOWN_ICON} style={styles.down} />
         )}
       </View>
     </Pressable>

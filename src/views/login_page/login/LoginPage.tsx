@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Picture } from '@/components/picture/Picture';
+import { Picture, warmPictures } from '@/components/picture/Picture';
 import { Text, type TextInput } from '@/components/text/Text';
 import { focusForReaders, useLandingTarget } from '@/components/a11y/landing';
 import { announce } from '@/components/a11y/announce';
 import { AgreementText } from '@/components/agreement_text/AgreementText';
-import { CloseButton } from '@/components/buttons/CloseButton';
+import { CLOSE_ICONS, CloseButton } from '@/components/buttons/CloseButton';
 import { CheckCircle } from '@/components/check_circle/CheckCircle';
 import { pickOption } from '@/components/option_picker/OptionPicker';
-import { SelectBox } from '@/components/select_box/SelectBox';
+import { DOWN_ICON, SelectBox } from '@/components/select_box/SelectBox';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { FailureText, failureText } from '@/http_url/failureTexts';
@@ -30,6 +30,10 @@ const DEFAULT_SERVICES = ['商标服务'];
 const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 4;
 const COUNTDOWN_FROM = 60;
+const LOGO = require('@images/icon/logo.png');
+
+// The page's module loads while the app is idle, ahead of the first visit: so do its pictures.
+warmPictures([LOGO, CLOSE_ICONS.disc, DOWN_ICON]);
 
 /**
  * A full field hides the phone's keyboard, the screen reader staying on the field. The web keeps
@@ -289,7 +293,7 @@ export function LoginPage({ route }: Props) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Picture source={require('@images/icon/logo.png')} style={styles.logo} />
+        <Picture source={LOGO} style={styles.logo} />
         <Text style={styles.welcome} role={route ? 'heading' : undefined} aria-level={route ? 1 : undefined}>
           欢迎来到Quovella
         </Text>

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CloseButton } from '@/components/buttons/CloseButton';
+import { CLOSE_ICONS, CloseButton } from '@/components/buttons/CloseButton';
 import { TextButton } from '@/components/buttons/TextButton';
 import type { TextInput } from '@/components/text/Text';
 import { DialogFrame } from '@/components/dialog/DialogFrame';
 import { pickOption } from '@/components/option_picker/OptionPicker';
-import { SelectBox } from '@/components/select_box/SelectBox';
+import { DOWN_ICON, SelectBox } from '@/components/select_box/SelectBox';
+import { warmPictures } from '@/components/picture/Picture';
 import { showToast } from '@/components/toast/toast';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
@@ -21,6 +22,9 @@ import { useServiceList } from '@/views/common/useServiceList';
 import { InputText, LableView, useBoxStyles } from './fields';
 
 const UNSET: Inputs = { service_type: null, wx: null, success_tips: null };
+
+// The form's module loads while the app is idle, ahead of the first visit: so do its pictures.
+warmPictures([CLOSE_ICONS.ring, DOWN_ICON]);
 
 /**
  * The order form, a dialog that only its close icon or a successful post closes: the service
