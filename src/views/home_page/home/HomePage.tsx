@@ -21,6 +21,7 @@ import { PagePath } from '@/http_url/api';
 import { Api } from '@/http_url/endpoints';
 import { failureText } from '@/http_url/failureTexts';
 import { useRequest } from '@/http_url/useRequest';
+import { useFirstFramePainted } from '@/main/start/firstFrame';
 import { handedOver, handOver } from '@/main/start/firstPageHandover';
 import { stackParts } from '@/main/start/stackParts';
 import { pushNamed, showDialog, whenNavigatorReady } from '@/main/navigation';
@@ -177,6 +178,9 @@ export function HomePage({ firstPage = false }: Props) {
   const searchHeight = dp(elder ? Math.max(SEARCH_HEIGHT, ELDER_MIN_TARGET) : SEARCH_HEIGHT);
   const [adList, setAdList] = useState<JsonMap[]>([]);
   const topHeight = width * TOP_ASPECT;
+  // What lies under the search box comes in the frame after the app's first, which shows the top
+  // picture and the search box alone.
+  const entriesShown = useFirstFramePainted();
 
   const { run: requestAds, isBusy: isAdsBusy } = useRequest(Api.adList);
   // Set when an answer left the advertisements missing: they are asked for again, quietly.
@@ -300,9 +304,13 @@ export function HomePage({ firstPage = false }: Props) {
       {/* Drawn over the top picture only, so it can come next: the search box is read and
           reached by Tab before the entries and the advertisements, in the order they are drawn. */}
       {_searchView()}
-      {_itemView()}
-      <View style={styles.band} />
-      {_adView()}
+      {entriesShown && (
+        <>
+          {_itemView()}
+          <View style={styles.band} />
+          {_adView()}
+        </>
+      )}
     </ScrollView>
   );
 }
