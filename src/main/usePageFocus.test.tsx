@@ -23,6 +23,7 @@ afterEach(() => jest.useRealTimers());
 describe('the screen reader focus of a page shown again', () => {
   it('goes back to the row that opened the page above, once its transition has ended', async () => {
     renderRoute('/settings');
+    await screen.findByText('小王');
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: '注销账号' })));
     expect(stackNames()).toEqual(['/settings', '/logout']);
     focused.mockClear();
@@ -39,7 +40,7 @@ describe('the screen reader focus of a page shown again', () => {
 
   it('stays where the system puts it when no control of the page opened what closed', async () => {
     renderRoute('/settings');
-    await screen.findByRole('button', { name: '注销账号' });
+    await screen.findByText('小王');
     await act(async () => void pushNamed('/about'));
     focused.mockClear();
     await act(async () => goBack());
