@@ -5,13 +5,7 @@ import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from './Picture';
 import { decodeAhead } from './decodeAhead';
 import { PICTURE_BOX } from './pictureBox';
-import { sourceSet } from './sourceSet';
-
-/** The address of a picture: a bundled one is an `{ uri, width, height }` object on the web. */
-function addressOf(source: ImageSourcePropType): string | undefined {
-  const one = Array.isArray(source) ? source[0] : source;
-  return typeof one === 'object' && one !== null && typeof one.uri === 'string' ? one.uri : undefined;
-}
+import { addressOf, sourceSet } from './sourceSet';
 
 /**
  * A picture of fixed size as a plain `<img>`: the browser picks the 1×, 2× or 3× file for the

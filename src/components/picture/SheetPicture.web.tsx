@@ -1,4 +1,4 @@
-import { type ImageSourcePropType, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 // react-native-web's own element factory: it resolves React Native styles as its views do.
 import { unstable_createElement } from 'react-native-web';
 
@@ -8,14 +8,7 @@ import { PICTURE_BOX } from './pictureBox';
 import { SHEET_FILES } from './sheetFiles';
 import { SHEET_LAYOUT } from './sheetLayout';
 import type { SheetGroup, SheetPictureProps } from './SheetPicture';
-import { imageSet } from './sourceSet';
-
-/** The address of a bundled picture: an `{ uri, width, height }` object on the web. */
-function addressOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
-    ? source.uri
-    : undefined;
-}
+import { addressOf, imageSet } from './sourceSet';
 
 const looks = new Map<string, object>();
 

@@ -1,5 +1,13 @@
 // The files of each screen density that the web export writes beside a bundled picture.
 
+import type { ImageSourcePropType } from 'react-native';
+
+/** The address of a picture: on the web a bundled one is an `{ uri, width, height }` object. */
+export function addressOf(source: ImageSourcePropType): string | undefined {
+  const one = Array.isArray(source) ? source[0] : source;
+  return typeof one === 'object' && one !== null && typeof one.uri === 'string' ? one.uri : undefined;
+}
+
 /** `top.<hash>.png` → `top.<hash>@2x.png`: the exported files of each density, beside the 1× file. */
 export function atScale(address: string, scale: 2 | 3): string {
   return address.replace(/(\.[A-Za-z0-9]+)(?=$|[?#])/, `@${scale}x$1`);
