@@ -12,6 +12,9 @@ import { Text } from '@/components/text/Text';
 import { colors } from '@/theme/colors';
 import { scaledStyles } from '@/theme/scale';
 
+/** The down arrow at the box's right end. */
+export const DOWN_ICON = require('@images/icon/down.png');
+
 type Props = {
   /** The chosen text; while it is empty the hint shows instead, in the hint colour. */
   value: string;
@@ -40,9 +43,6 @@ export function selectBoxName(value: string, hint: string, label?: string): stri
   const parts = label === undefined ? [hint, value] : [label, value || hint];
   return parts.filter((part) => part !== '').join('，');
 }
-
-/** The down arrow at the box's right end. */
-export const DOWN_ICON = require('@images/icon/down.png');
 
 /** A box that cannot be typed in: the chosen text (or the hint) and a down arrow at its right end. */
 export function SelectBox({ value, hint, onPress, label, style, textStyle, loading = false, boxRef }: Props) {
